@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, createContext, lazy, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+import { platform } from '../platform';
+import { navigation, type PageEntry, type PageProps, type PageRoute } from '../platform/navigation';
+
+interface PageContextValue {
+  key: number;
+  isTop: boolean;
+}
+
+const PageContext = createContext<PageContextValue>({ key: 0, isTop: true });
+
+/** The stack entry of the page being rendered (controllers are owned by it). */
+export function usePageEntry(): PageContextValue {
+  return useContext(PageContext);
+}
+
+const lazyPages = new WeakMap<PageRoute<never>, LazyExoticComponent<ComponentType<PageProps<unknown>>>>();
+
+function pageComponent(route: PageRoute<never>) {
+  let component = lazyPages.get(route);
+  if (!component) {
+    component = lazy(route.load as () => Promise<{ default: ComponentType<PageProps<unknown>> }>);
+    lazyPages.set(route, component);
+  }
+  return component;
+}
+
+const PageView = ({ entry, isTop, isUnder }: { entry: PageEntry; isTop: boolean; isUnder: boolean }) => {
+  const Component = pageComponent(entry.route);
+  const transition = platform().isIOS ? 'page-enter-ios' : 'page-enter-android';
+  return (
+    <div
+      className={`app-page ${isTop ? transition : ''}`}
+      data-route={`/${entry.route.name}`}
+      aria-hidden={!isTop}
+      style={{ display: isTop || isUnder ? undefined : 'none', zIndex: isTop ? 2 : 1 }}
+    >
+      <PageContext.Provider value={{ key: entry.key, isTop }}>
+        <Suspense fallback={<div className="page-loading" />}>
+          <Component args={entry.args} />
+        </Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+};
+
+const DialogLayer = observer(() => (
+  <>
+    {navigation.dialogs.map((dialog) => {
+      const { kind, barrier, dismissible, transition } = dialog.options;
+      return (
+        <div
+          key={dialog.key}
+          className={`app-dialog app-dialog-${kind} dialog-${transition}`}
+          style={{ background: barrier }}
+          role="presentation"
+          onClick={(event) => {
+            if (event.target === event.currentTarget && dismissible) navigation.closeDialogEntry(dialog, undefined);
+          }}
+        >
+          {dialog.render((result) => navigation.closeDialogEntry(dialog, result))}
+        </div>
+      );
+    })}
+  </>
+));
+
+/** Draws the page stack and the dialog layer above it. */
+export const NavigatorView = observer(() => {
+  const pages = navigation.pages;
+  return (
+    <div className="app-navigator">
+      {pages.map((entry, index) => (
+        <PageView
+          key={entry.key}
+          entry={entry}
+          isTop={index === pages.length - 1}
+          isUnder={index === pages.length - 2}
+        />
+      ))}
+      <DialogLayer />
+    </div>
+  );
+});

@@ -1,0 +1,32 @@
+// Development console log of every exchange; secrets are masked wherever they appear.
+const MASK = '******';
+const SECRET_KEYS = new Set(['authorization', 'client_id', 'token', 'exchange_code', 'id_card']);
+
+export function maskSecrets(value: unknown, { maskCode = false } = {}): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, { maskCode }));
+  if (value === null || typeof value !== 'object') return value;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart form]';
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    const secret = SECRET_KEYS.has(key.toLowerCase()) || (maskCode && key === 'code');
+    out[key] = secret && v !== null && v !== undefined ? MASK : maskSecrets(v, { maskCode });
+  }
+  return out;
+}
+
+export const logEnabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+export function logRequest(method: string, url: string, headers: unknown, body: unknown): void {
+  if (!logEnabled) return;
+  console.log(`→ ${method} ${url}`, maskSecrets(headers), maskSecrets(body, { maskCode: true }));
+}
+
+export function logReply(url: string, headers: unknown, body: unknown): void {
+  if (!logEnabled) return;
+  console.log(`← ${url}`, maskSecrets(headers), maskSecrets(body));
+}
+
+export function logFailure(url: string, error: unknown): void {
+  if (!logEnabled) return;
+  console.log(`✕ ${url}`, error instanceof Error ? error.message : error);
+}

@@ -1,0 +1,21 @@
+import { afterFrame } from '../common/frame';
+import { resetForSignOut } from '../common/sign_out';
+import { platform } from '../platform';
+import { navigation } from '../platform/navigation';
+import { routes } from '../routes';
+
+export const TOKEN_KEY = 'token';
+
+/** Watches every reply with a success status for an expired sign-in. */
+export const TokenInterceptor = {
+  onResponse(body: unknown, clearToken: () => void): void {
+    const code = (body as { code?: unknown } | null)?.code;
+    if (code !== 2000 && code !== 1000) return;
+    clearToken();
+    void platform().secureStorage.remove(TOKEN_KEY);
+    resetForSignOut();
+    afterFrame(() => {
+      if (navigation.currentRoute !== '/LoginPage') void navigation.offAll(routes.LoginPage);
+    });
+  },
+};

@@ -1,0 +1,201 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import { controllerRegistry } from './controller_registry';
+
+/** What a page component receives. */
+export interface PageProps<A = unknown> {
+  args: A;
+}
+
+/** A page object: its name makes the route name ("/" + name); its module loads on first use. */
+export interface PageRoute<A = unknown> {
+  readonly name: string;
+  readonly load: () => Promise<{ default: ComponentType<PageProps<A>> }>;
+}
+
+export function definePage<A = undefined>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<PageProps<A>> }>,
+): PageRoute<A> {
+  return { name, load };
+}
+
+export interface PageEntry {
+  readonly key: number;
+  readonly route: PageRoute<never>;
+  readonly args: unknown;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier (and the back button) closes it. */
+  dismissible?: boolean;
+  kind?: 'dialog' | 'sheet';
+  /** Barrier colour; transparent when omitted for a dialog, dim for a sheet. */
+  barrier?: string;
+  /** Entrance animation of the dialog layer. */
+  transition?: 'fade' | 'elastic' | 'none';
+}
+
+export interface DialogEntry {
+  readonly key: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: Required<DialogOptions>;
+  readonly resolve: (result: unknown) => void;
+}
+
+/** A shown dialog: closing it again, or after it was closed by other means, does nothing. */
+export interface DialogHandle<R> {
+  readonly result: Promise<R | undefined>;
+  readonly isOpen: () => boolean;
+  close(result?: R): void;
+}
+
+let nextKey = 1;
+
+/**
+ * The app's page stack: push a page with arguments and await what it pops with, replace,
+ * clear to one page, and a dialog layer above the pages.
+ */
+export class Navigation {
+  pages: PageEntry[] = [];
+  dialogs: DialogEntry[] = [];
+  /** The last page was popped by the back button: the host leaves the app. */
+  onExit: () => void = () => {};
+
+  constructor() {
+    makeObservable(this, {
+      pages: observableShallow,
+      dialogs: observableShallow,
+      removePage: action,
+      closeDialogEntry: action,
+      push: action,
+      replace: action,
+      offAll: action,
+      pop: action,
+      showDialog: action,
+    });
+  }
+
+  get currentRoute(): string {
+    const top = this.pages.at(-1);
+    return top ? `/${top.route.name}` : '/';
+  }
+
+  get currentArguments(): unknown {
+    return this.pages.at(-1)?.args;
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
+  push<R = unknown, A = unknown>(route: PageRoute<A>, args?: A): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.pages.push(this.entry(route, args, resolve));
+    });
+  }
+
+  /** Replaces the top page; the replaced page's caller gets no result. */
+  replace<R = unknown, A = unknown>(route: PageRoute<A>, args?: A): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const old = this.pages.at(-1);
+      this.pages.push(this.entry(route, args, resolve));
+      if (old) this.removePage(old, undefined);
+    });
+  }
+
+  /** Makes the given page the only one; dialogs go with the pages under them. */
+  offAll<R = unknown, A = unknown>(route: PageRoute<A>, args?: A): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const old = [...this.pages];
+      for (const dialog of [...this.dialogs]) this.closeDialogEntry(dialog, undefined);
+      this.pages.push(this.entry(route, args, resolve));
+      for (const page of old.reverse()) this.removePage(page, undefined);
+    });
+  }
+
+  /**
+   * Closes the topmost dialog, else the top page with `result`. The last page is never
+   * popped here (only the back button leaves the app). Returns whether something closed.
+   */
+  pop(result?: unknown): boolean {
+    const dialog = this.dialogs.at(-1);
+    if (dialog) {
+      this.closeDialogEntry(dialog, result);
+      return true;
+    }
+    const top = this.pages.at(-1);
+    if (!top || this.pages.length < 2) return false;
+    this.removePage(top, result);
+    return true;
+  }
+
+  /** The system back button: a dismissible dialog, else the top page, else leave the app. */
+  handleBack(): void {
+    const dialog = this.dialogs.at(-1);
+    if (dialog) {
+      if (dialog.options.dismissible) this.closeDialogEntry(dialog, undefined);
+      return;
+    }
+    if (!this.pop()) this.onExit();
+  }
+
+  showDialog<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): DialogHandle<R> {
+    let entry!: DialogEntry;
+    const result = new Promise<R | undefined>((resolve) => {
+      entry = {
+        key: nextKey++,
+        render: render as (close: (result?: unknown) => void) => ReactNode,
+        options: {
+          dismissible: options.dismissible ?? true,
+          kind: options.kind ?? 'dialog',
+          barrier: options.barrier ?? (options.kind === 'sheet' ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.54)'),
+          transition: options.transition ?? 'fade',
+        },
+        resolve: resolve as (result: unknown) => void,
+      };
+    });
+    this.dialogs.push(entry);
+    return {
+      result,
+      isOpen: () => this.dialogs.includes(entry),
+      close: (value?: R) => this.closeDialogEntry(entry, value),
+    };
+  }
+
+  closeDialogEntry(entry: DialogEntry, result: unknown): void {
+    const index = this.dialogs.indexOf(entry);
+    if (index < 0) return;
+    this.dialogs.splice(index, 1);
+    entry.resolve(result);
+  }
+
+  removePage(entry: PageEntry, result: unknown): void {
+    const index = this.pages.indexOf(entry);
+    if (index < 0) return;
+    this.pages.splice(index, 1);
+    controllerRegistry.releaseOwner(entry.key);
+    entry.resolve(result);
+  }
+
+  /** Tests start from an empty stack. */
+  reset(): void {
+    for (const dialog of [...this.dialogs]) this.closeDialogEntry(dialog, undefined);
+    for (const page of [...this.pages].reverse()) this.removePage(page, undefined);
+  }
+
+  private entry<A>(route: PageRoute<A>, args: A | undefined, resolve: (r: never) => void): PageEntry {
+    return {
+      key: nextKey++,
+      route: route as PageRoute<never>,
+      args,
+      resolve: resolve as (result: unknown) => void,
+    };
+  }
+}
+
+export const navigation = new Navigation();

@@ -1,0 +1,81 @@
+import type { WeChatBridge, WeChatResponse } from './types';
+
+// Stands in for the WeChat app in the browser: a small sheet of its own asks the passenger,
+// then answers through the same response stream the SDK uses.
+const listeners = new Set<(response: WeChatResponse) => void>();
+
+function broadcast(response: WeChatResponse): void {
+  for (const listener of [...listeners]) listener(response);
+}
+
+function randomCode(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return `wx_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function askInSheet(title: string, text: string, refuse: string, accept: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const mask = document.createElement('div');
+    mask.className = 'wechat-standin';
+    mask.setAttribute('role', 'dialog');
+    mask.setAttribute('aria-label', title);
+    mask.style.cssText =
+      'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center';
+    const sheet = document.createElement('div');
+    sheet.style.cssText =
+      'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 24px;font-family:sans-serif;box-sizing:border-box';
+    const heading = document.createElement('div');
+    heading.textContent = title;
+    heading.style.cssText = 'font-weight:bold;font-size:17px;color:#07C160;margin-bottom:12px';
+    const body = document.createElement('div');
+    body.textContent = text;
+    body.style.cssText = 'font-size:15px;color:#333;margin-bottom:20px';
+    const row = document.createElement('div');
+    row.style.cssText = 'display:flex;gap:12px';
+    const button = (label: string, primary: boolean, value: boolean) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.textContent = label;
+      b.style.cssText = `flex:1;height:44px;border-radius:6px;border:none;font-size:16px;${
+        primary ? 'background:#07C160;color:#fff' : 'background:#F2F2F2;color:#333'
+      }`;
+      b.addEventListener('click', () => {
+        mask.remove();
+        resolve(value);
+      });
+      return b;
+    };
+    row.append(button(refuse, false, false), button(accept, true, true));
+    sheet.append(heading, body, row);
+    mask.append(sheet);
+    document.body.append(mask);
+  });
+}
+
+export function newWebWeChatBridge(): WeChatBridge {
+  return {
+    register: async () => true,
+    async sendAuth(request) {
+      void askInSheet('微信授权登录', '沁途行 申请获取你的昵称、头像等公开信息', '拒绝', '允许').then(
+        (allowed) =>
+          broadcast(
+            allowed
+              ? { kind: 'auth', errCode: 0, code: randomCode(), state: request.state }
+              : { kind: 'auth', errCode: -4, state: request.state },
+          ),
+      );
+      return true;
+    },
+    async pay() {
+      void askInSheet('微信支付', '确认使用微信支付本订单？', '取消', '确认支付').then((paid) =>
+        broadcast({ kind: 'pay', errCode: paid ? 0 : -2 }),
+      );
+      return true;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

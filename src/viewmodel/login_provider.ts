@@ -1,0 +1,194 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { settings } from '../common/settings';
+import { resetForSignOut } from '../common/sign_out';
+import { LoginMode, RealPassenger, type LoginInfo, type UserInfo } from '../model/user_info';
+import { DioUtils } from '../network/dio_utils';
+import { TOKEN_KEY } from '../network/token_interceptor';
+import { platform, type AppInfo, type WeChatBridge } from '../platform';
+import { navigation } from '../platform/navigation';
+import { routes } from '../routes';
+import { LoginService } from '../service/login_service';
+import { BaseProvider, NotifyType } from './base_provider';
+
+const COUNT_DOWN_START = 60;
+
+function randomState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The app-wide sign-in view-model: the form, the token, the signed-in passenger. */
+export class LoginProvider extends BaseProvider {
+  private static _loginProvider: LoginProvider | undefined;
+
+  static get instance(): LoginProvider {
+    return (LoginProvider._loginProvider ??= new LoginProvider());
+  }
+
+  readonly loginService = LoginService.instance;
+  readonly weChatBridge: WeChatBridge = platform().newWeChatBridge();
+  loginMode = LoginMode.MESSAGE;
+  sendCodeText = '获取验证码';
+  isSendEnabled = true;
+  isLogin = false;
+  loginInfo: LoginInfo | undefined;
+  userInfo: UserInfo | null = null;
+  agreementAccepted = false;
+  showOneClick = false;
+  countDownTimer: ReturnType<typeof setInterval> | undefined;
+  countDownSeconds = COUNT_DOWN_START;
+  phone = '';
+  code = '';
+  packageInfo: AppInfo | undefined;
+  /** The state of the WeChat authorisation in flight; a response must carry it. */
+  pendingWeChatState: string | undefined;
+
+  private constructor() {
+    super();
+    makeObservable(this, {
+      sendCodeText: observable,
+      isSendEnabled: observable,
+      isLogin: observable,
+      userInfo: observableRef,
+      agreementAccepted: observable,
+      showOneClick: observable,
+      phone: observable,
+      code: observable,
+    });
+    this.loginService.baseProvider = this;
+  }
+
+  /** Only tells listeners; the record carries nothing. */
+  set realPassenger(_: RealPassenger) {}
+
+  openUserAgreement(): void {
+    void navigation.push(routes.HtmlPage, { title: '用户协议', suffix: '/14' });
+  }
+
+  openPrivacyPolicy(): void {
+    void navigation.push(routes.HtmlPage, { title: '隐私政策', suffix: '/13' });
+  }
+
+  private checkLoginInfo(withCode: boolean): boolean {
+    if (this.phone.trim() === '') {
+      this.showNotify(NotifyType.ERROR, { content: '账号不能为空' });
+      return false;
+    }
+    if (withCode) {
+      if (this.code.trim() === '') {
+        this.showNotify(NotifyType.ERROR, { content: '验证码不能为空' });
+        return false;
+      }
+      if (!this.agreementAccepted) {
+        this.showNotify(NotifyType.ERROR, { content: '请阅读并勾选《用户协议和隐私》' });
+        return false;
+      }
+    }
+    return true;
+  }
+
+  async getUserInfo({ isShowNotify = true }: { isShowNotify?: boolean } = {}): Promise<boolean> {
+    this.packageInfo = await platform().appInfo();
+    const device = await platform().deviceInfo();
+    const userInfo = await this.loginService.getUserInfo(isShowNotify, {
+      app_version: this.packageInfo.version,
+      device: `${device.brand} ${device.model}`,
+      device_version: String(device.sdkLevel),
+    });
+    this.userInfo = userInfo;
+    if (!userInfo || userInfo.linkmen.length === 0) this.realPassenger = new RealPassenger();
+    this.isLogin = userInfo !== null;
+    return this.isLogin;
+  }
+
+  async login(code: string, { isWechat = false }: { isWechat?: boolean } = {}): Promise<boolean> {
+    if (!isWechat && !this.checkLoginInfo(true)) return false;
+    this.showLoadingDialog('正在登录...');
+    const body = isWechat
+      ? { client_id: settings.oauthClientId, grant_type: 'weixin_app', code }
+      : { phone: this.phone.trim(), grant_type: 'code', code: this.code.trim() };
+    const loginInfo = await this.loginService.login(body);
+    this.loginInfo = loginInfo ?? undefined;
+    if (loginInfo && loginInfo.token !== '') {
+      DioUtils.token = loginInfo.token;
+      await platform().secureStorage.set(TOKEN_KEY, loginInfo.token);
+      await this.getUserInfo();
+      this.dismissDialog();
+      if (this.isLogin) {
+        this.phone = '';
+        this.code = '';
+      }
+      return this.isLogin;
+    }
+    this.dismissDialog();
+    return false;
+  }
+
+  async sendVerificationCode(): Promise<void> {
+    if (!this.checkLoginInfo(false)) return;
+    this.showLoadingDialog('正在发送...');
+    const sent = (await this.loginService.sendVerificationCode({ phone: this.phone.trim(), type: 'login' })) ?? false;
+    console.log(`isSend=${sent}`);
+    this.dismissDialog();
+    this.isSendEnabled = !sent;
+    if (sent) {
+      this.countDownTimer = setInterval(() => this.tick(), 1000);
+      this.sendCodeText = `重新发送(${this.countDownSeconds}s)`;
+      this.countDownSeconds -= 1;
+      this.showNotify(NotifyType.NOTIFY, { content: '验证码发送成功' });
+    } else {
+      this.showNotify(NotifyType.ERROR, { content: '验证码发送失败' });
+    }
+  }
+
+  private tick(): void {
+    if (this.countDownSeconds < 1) {
+      clearInterval(this.countDownTimer);
+      this.countDownTimer = undefined;
+      this.resetCountDown();
+      return;
+    }
+    this.sendCodeText = `重新发送(${this.countDownSeconds}s)`;
+    this.countDownSeconds -= 1;
+  }
+
+  private resetCountDown(): void {
+    this.countDownSeconds = COUNT_DOWN_START;
+    this.sendCodeText = '获取验证码';
+    this.isSendEnabled = true;
+  }
+
+  cancelCountDownTimer(): void {
+    if (this.countDownTimer === undefined) return;
+    clearInterval(this.countDownTimer);
+    this.countDownTimer = undefined;
+    this.resetCountDown();
+  }
+
+  async wxLogin(): Promise<void> {
+    if (!this.agreementAccepted) {
+      this.showNotify(NotifyType.ERROR, { content: '请阅读并同意用户隐私协议' });
+      return;
+    }
+    const state = randomState();
+    this.pendingWeChatState = state;
+    const sent = await this.weChatBridge.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false);
+    if (!sent) {
+      this.pendingWeChatState = undefined;
+      this.showNotify(NotifyType.NOTIFY, { content: '微信登录调起失败' });
+    }
+  }
+
+  /** Takes the pending state if the response carries it; a forged or stale one is refused. */
+  acceptWeChatState(state: string | undefined): boolean {
+    if (this.pendingWeChatState === undefined || state !== this.pendingWeChatState) return false;
+    this.pendingWeChatState = undefined;
+    return true;
+  }
+
+  /** Replaces the home and location view-models; the user information stays. */
+  logout(): void {
+    resetForSignOut();
+  }
+}
