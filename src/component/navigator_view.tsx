@@ -1,3 +1,5 @@
+// Page components are made lazily once per page object and cached, so they keep their identity.
+/* eslint-disable react-hooks/static-components */
 import { observer } from 'mobx-react-lite';
 import { Suspense, createContext, lazy, useContext, type ComponentType, type LazyExoticComponent } from 'react';
 import { platform } from '../platform';

@@ -8,7 +8,7 @@ interface SnackBar {
   background: string;
 }
 
-const current = observable.box<SnackBar | null>(null);
+const current = observable.box<SnackBar | null>(null, { deep: false });
 let nextKey = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -41,6 +41,11 @@ export class DioUtils {
     DioUtils.instance.headers = { authorization: `Bearer ${token}` };
   }
 
+  /** The shared header map as it stands (undefined before the first set or clear). */
+  static get headers(): Readonly<Record<string, string>> | undefined {
+    return DioUtils.instance.headers;
+  }
+
   static clearToken(): void {
     DioUtils.instance.headers = {};
   }

@@ -1,14 +1,11 @@
 import { DioUtils } from '../network/dio_utils';
 import { dataString, type ResponseWrapper } from '../network/response_wrapper';
+import type { PickedItem } from '../platform';
 import { BaseProvider, NotifyType } from '../viewmodel/base_provider';
 
-export const PARSE_FAILURE = '数据解析异常';
+export type { PickedItem };
 
-/** A picked picture: its full-size file is fetched when it is uploaded. */
-export interface PickedItem {
-  file(): Promise<File | Blob | null>;
-  name?: string;
-}
+export const PARSE_FAILURE = '数据解析异常';
 
 /** The base of every API client: failures are shown through `baseProvider`. */
 export class BaseService {

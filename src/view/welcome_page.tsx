@@ -25,9 +25,7 @@ export async function autoLogin(): Promise<'home' | 'login'> {
 
 /** The start picture with a 3-2-1-0 badge, then the automatic sign-in. */
 export default function WelcomePage() {
-  const { isTop } = usePageEntry();
-  const shown = useRef(true);
-  shown.current = isTop;
+  const { key } = usePageEntry();
   const [r] = useState(() => Math.floor(Math.random() * 100));
   const [count, setCount] = useState(3);
   const countRef = useRef(3);
@@ -44,7 +42,7 @@ export default function WelcomePage() {
       clearInterval(timer);
       void autoLogin().then((next) => {
         // Only while the welcome screen is still the one shown.
-        if (!alive || !shown.current) return;
+        if (!alive || navigation.pages.at(-1)?.key !== key) return;
         void navigation.replace(next === 'home' ? routes.HomePage : routes.LoginPage);
       });
     }, 1000);
@@ -52,7 +50,7 @@ export default function WelcomePage() {
       alive = false;
       clearInterval(timer);
     };
-  }, []);
+  }, [key]);
 
   return (
     <div className="welcome-page">

@@ -1,0 +1,58 @@
+// Builds the app against a stand-in on its own port, starts the stand-in serving that build,
+// and runs the end-to-end tests in Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.E2E_PORT || '8797';
+const origin = `http://127.0.0.1:${port}`;
+const outDir = join(root, 'e2e', '.dist');
+
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    VITE_API_HOST: origin,
+    VITE_API_HOST_TEST: `${origin}/test`,
+    VITE_START_PICTURE_BASE: `${origin}/oss`,
+  },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: port, APP_DIR: outDir, STANDIN_QUIET: '1' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+let serverLog = '';
+server.stdout.on('data', (chunk) => (serverLog += chunk));
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(`${origin}/__scenario/requests`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`stand-in did not start on ${origin}\n${serverLog}`);
+}
+
+let code = 1;
+try {
+  await waitForServer();
+  const args = ['vitest', 'run', '--project', 'e2e', ...process.argv.slice(2)];
+  const tests = spawnSync('npx', args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_ORIGIN: origin },
+  });
+  code = tests.status ?? 1;
+} finally {
+  server.kill();
+}
+process.exit(code);

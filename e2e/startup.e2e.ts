@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, scenario, screenshot, signInToken, setupApp } from './support';
+
+const app = setupApp();
+
+async function currentRoute(page: import('playwright-core').Page): Promise<string | null> {
+  return page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+}
+
+describe('start-up', () => {
+  it('counts 3, 2, 1, 0 over the start picture, then opens the sign-in screen without a token', async () => {
+    const { page } = app.get();
+    await openApp(page);
+    const badge = page.getByTestId('welcome-badge');
+    await expect.poll(() => badge.textContent()).toBe('3');
+    const picture = page.locator('.welcome-picture');
+    expect(await picture.getAttribute('src')).toMatch(/\/oss\/prod\/public-startPicture\?r=\d{1,2}$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    await screenshot(page, 'welcome');
+    const seen: string[] = [];
+    for (const n of ['2', '1', '0']) {
+      await expect.poll(() => badge.textContent(), { timeout: 3000 }).toBe(n);
+      seen.push(n);
+    }
+    expect(seen).toEqual(['2', '1', '0']);
+    await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('/LoginPage');
+    expect(await page.locator('.app-page').count()).toBe(1);
+  });
+
+  it('signs in with a stored token the server accepts and replaces the welcome screen by the home', async () => {
+    const { page } = app.get();
+    await openApp(page, { token: await signInToken() });
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/HomePage');
+    expect(await page.locator('.app-page').count()).toBe(1);
+  });
+
+  it('keeps a token that the server refuses with another code and opens the sign-in screen', async () => {
+    const { page } = app.get();
+    const token = await signInToken();
+    await scenario.force('/api/bus/user/get_info', 5001, '服务繁忙');
+    await openApp(page, { token });
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/LoginPage');
+    expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBe(token);
+    // No notice on the automatic sign-in.
+    expect(await page.getByRole('status').count()).toBe(0);
+  });
+
+  it('signs out by force on an expired token: the stored token is removed', async () => {
+    const { page } = app.get();
+    await openApp(page, { token: 'expired-token' });
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/LoginPage');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
+    expect(await page.locator('.app-page').count()).toBe(1);
+  });
+});
+
+describe('agreement page', () => {
+  it('shows the server HTML cleaned of scripts under its title', async () => {
+    const { page } = app.get();
+    await openApp(page);
+    await page.getByText('《服务协议》').click({ timeout: 8000 });
+    await expect.poll(() => currentRoute(page)).toBe('/HtmlPage');
+    await expect.poll(() => page.locator('.page-app-bar h1').last().textContent()).toBe('用户协议');
+    const body = page.locator('.html-page-body').last();
+    await expect.poll(() => body.locator('p').count()).toBeGreaterThan(0);
+    expect(await body.locator('script, [onclick]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined();
+    await screenshot(page, 'agreement');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => currentRoute(page)).toBe('/LoginPage');
+  });
+});

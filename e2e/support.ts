@@ -1,0 +1,115 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+// @ts-expect-error plain ES module shared with the scripts
+import { launchChromium } from '../scripts/browser.mjs';
+
+export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8797';
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${origin}/__scenario/${path}`, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`scenario ${path}: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Controls of the stand-in that the app never calls. */
+export const scenario = {
+  reset: () => control('reset', {}),
+  next: (method: string, path: string, body: unknown, status = 200) =>
+    control('next', { method, path, status, body }),
+  force: (path: string, code: number, message: string) => control('force', { path, code, message }),
+  set: (key: string, value: unknown) => control('set', { key, value }),
+  requests: async () => {
+    const res = await fetch(`${origin}/__scenario/requests`);
+    return (await res.json()) as { data: { list?: LoggedRequest[] } | LoggedRequest[] };
+  },
+};
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  env: 'prod' | 'test';
+  authorization: boolean;
+  body?: unknown;
+  query?: Record<string, unknown>;
+}
+
+export async function loggedRequests(): Promise<LoggedRequest[]> {
+  const reply = (await scenario.requests()) as { data: unknown };
+  const data = reply.data as { list?: LoggedRequest[] } | LoggedRequest[];
+  return Array.isArray(data) ? data : (data.list ?? []);
+}
+
+/** A signed-in token for a seeded passenger, taken through the real sign-in endpoint. */
+export async function signInToken(phone = '13800000001'): Promise<string> {
+  const res = await fetch(`${origin}/api/bus/common/user/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, grant_type: 'code', code: '123456' }),
+  });
+  const body = (await res.json()) as { code: number; data: { token: string } };
+  if (body.code !== 1) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return body.data.token;
+}
+
+export interface AppHarness {
+  page: Page;
+  context: BrowserContext;
+}
+
+/** One browser per file, a fresh phone-sized context and a fresh stand-in per test. */
+export function setupApp(): { get: () => AppHarness } {
+  let browser: Browser;
+  let harness: AppHarness | undefined;
+  beforeAll(async () => {
+    browser = (await launchChromium()) as Browser;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await scenario.reset();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    harness = { page, context };
+  });
+  afterEach(async () => {
+    await harness?.context.close();
+    harness = undefined;
+  });
+  return {
+    get: () => {
+      if (!harness) throw new Error('no app in this test');
+      return harness;
+    },
+  };
+}
+
+/** Opens the app, optionally with a stored token. */
+export async function openApp(page: Page, { token }: { token?: string } = {}): Promise<void> {
+  if (token !== undefined) {
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('e2e-token-set')) {
+        localStorage.setItem('secure.token', value);
+        sessionStorage.setItem('e2e-token-set', '1');
+      }
+    }, token);
+  }
+  await page.goto(origin + '/');
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

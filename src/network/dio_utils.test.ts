@@ -1,0 +1,151 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BASE_URL } from '../common/constants';
+import { memoryStore } from '../platform/memory_store';
+import { setPlatform } from '../platform';
+import { webPlatform } from '../platform/web_platform';
+import { definePage, navigation } from '../platform/navigation';
+import { routes } from '../routes';
+import { DioUtils } from './dio_utils';
+import { convertData } from './response_wrapper';
+
+const api = setupServer();
+const secure = memoryStore();
+beforeAll(() => api.listen({ onUnhandledRequest: 'bypass' }));
+afterEach(() => {
+  api.resetHandlers();
+  navigation.reset();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  setPlatform({ ...webPlatform, secureStorage: secure });
+  secure.data.clear();
+});
+
+const reply = (body: unknown, status = 200) => () => HttpResponse.json(body as object, { status });
+
+describe('reply conversion', () => {
+  it.each([
+    [[1, 2], { list: [1, 2] }],
+    ['abc', { string: 'abc' }],
+    [5, { int: 5 }],
+    [2.5, { double: 2.5 }],
+    [{ a: 1 }, { a: 1 }],
+    [true, true],
+    [null, null],
+  ])('data %j becomes %j', (data, converted) => {
+    expect(convertData(data)).toEqual(converted);
+  });
+
+  it('reads the code from any number and fails without one', async () => {
+    api.use(http.post(`${BASE_URL()}/a`, reply({ code: 1.0, message: 'ok', data: 'x' })));
+    await expect(DioUtils.post('/a')).resolves.toEqual({ code: 1, message: 'ok', data: { string: 'x' } });
+    api.use(http.post(`${BASE_URL()}/b`, reply({ message: 'no code' })));
+    await expect(DioUtils.post('/b')).rejects.toThrow('code');
+    api.use(http.post(`${BASE_URL()}/c`, () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })));
+    await expect(DioUtils.post('/c')).rejects.toThrow();
+  });
+});
+
+describe('transport failures', () => {
+  let closedPort: number;
+  let hanging: Server;
+  beforeAll(async () => {
+    const probe = createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+    closedPort = (probe.address() as AddressInfo).port;
+    await new Promise<void>((r) => probe.close(() => r()));
+    hanging = createServer(() => {});
+    await new Promise<void>((r) => hanging.listen(0, '127.0.0.1', r));
+  });
+  afterAll(() => hanging.close());
+
+  it('gives code 9999 "网络错误请重试" for a closed port', async () => {
+    const result = await (DioUtils as unknown as { instance: { send: (...a: unknown[]) => Promise<unknown> } }).instance.send(
+      'GET',
+      `http://127.0.0.1:${closedPort}/api/x`,
+      undefined,
+      {},
+    );
+    expect(result).toEqual({ code: 9999, data: null, message: '网络错误请重试' });
+  });
+
+  it('gives "请求异常" for an HTTP 500 and signs nobody out even if the body says 2000', async () => {
+    void navigation.offAll(routes.HomePage);
+    await secure.set('token', 't');
+    api.use(http.post(`${BASE_URL()}/boom`, reply({ code: 2000, message: 'expired' }, 500)));
+    await expect(DioUtils.post('/boom')).resolves.toEqual({ code: 9999, data: null, message: '请求异常' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigation.currentRoute).toBe('/HomePage');
+    expect(await secure.get('token')).toBe('t');
+  });
+
+  it('gives "请求取消" for a cancelled request', async () => {
+    api.use(http.get(`${BASE_URL()}/slow`, async () => (await delay(2000), HttpResponse.json({ code: 1, message: '' }))));
+    const controller = new AbortController();
+    const pending = DioUtils.get('/slow', { signal: controller.signal });
+    controller.abort();
+    await expect(pending).resolves.toMatchObject({ code: 9999, message: '请求取消' });
+  });
+});
+
+describe('headers and addresses', () => {
+  const seen: { url: string; auth: string | null }[] = [];
+  beforeEach(() => {
+    seen.length = 0;
+    api.use(
+      http.all(`${BASE_URL()}/*`, ({ request }) => {
+        seen.push({ url: request.url, auth: request.headers.get('authorization') });
+        return HttpResponse.json({ code: 1, message: '' });
+      }),
+    );
+  });
+
+  it('appends "?" only for a non-empty query text', async () => {
+    await DioUtils.get('/api/x');
+    await DioUtils.get('/api/x', { params: 'a=1&b=2' });
+    expect(seen.map((s) => s.url)).toEqual([`${BASE_URL()}/api/x`, `${BASE_URL()}/api/x?a=1&b=2`]);
+  });
+
+  it('sends "Bearer " for the empty token and no header after clearToken', async () => {
+    DioUtils.token = 'abc';
+    await DioUtils.post('/api/x');
+    DioUtils.token = '';
+    expect(DioUtils.headers).toEqual({ authorization: 'Bearer ' });
+    await DioUtils.post('/api/x');
+    DioUtils.clearToken();
+    await DioUtils.post('/api/x');
+    // HTTP trims the trailing blank of a header value on the way.
+    expect(seen.map((s) => s.auth)).toEqual(['Bearer abc', 'Bearer', null]);
+  });
+});
+
+describe('forced sign-out', () => {
+  const Other = definePage('OtherPage', async () => ({ default: () => null }));
+
+  it.each([2000, 1000])('code %s clears the token and leaves LoginPage alone after the frame', async (code) => {
+    void navigation.offAll(routes.HomePage);
+    void navigation.push(Other);
+    DioUtils.token = 'abc';
+    await secure.set('token', 'abc');
+    api.use(http.post(`${BASE_URL()}/api/y`, reply({ code, message: '登录已过期' })));
+    const result = await DioUtils.post('/api/y');
+    expect(result).toMatchObject({ code, message: '登录已过期' });
+    expect(await secure.get('token')).toBeNull();
+    expect(navigation.currentRoute).toBe('/OtherPage');
+    await vi.waitFor(() => expect(navigation.pages.map((p) => p.route.name)).toEqual(['LoginPage']));
+  });
+
+  it('opens no second sign-in screen when it is already current', async () => {
+    void navigation.offAll(routes.LoginPage);
+    api.use(http.post(`${BASE_URL()}/api/y`, reply({ code: 2000, message: 'x' })));
+    await Promise.all([DioUtils.post('/api/y'), DioUtils.post('/api/y')]);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(navigation.pages).toHaveLength(1);
+    const first = navigation.pages[0];
+    expect(first.route.name).toBe('LoginPage');
+  });
+});

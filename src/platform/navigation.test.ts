@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { controllerRegistry } from './controller_registry';
+import { definePage, navigation } from './navigation';
+
+const page = (name: string) => definePage<unknown>(name, async () => ({ default: () => null }));
+const A = page('APage');
+const B = page('BPage');
+const C = page('CPage');
+const names = () => navigation.pages.map((p) => p.route.name);
+
+afterEach(() => navigation.reset());
+
+describe('page stack', () => {
+  it('resolves a push with what the page pops with', async () => {
+    void navigation.offAll(A);
+    const result = navigation.push<boolean>(B, { id: 3 });
+    expect(navigation.currentRoute).toBe('/BPage');
+    expect(navigation.currentArguments).toEqual({ id: 3 });
+    navigation.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(navigation.currentRoute).toBe('/APage');
+  });
+
+  it('replaces the top page and clears the stack to one page', async () => {
+    void navigation.offAll(A);
+    const pushed = navigation.push(B);
+    void navigation.replace(C);
+    expect(names()).toEqual(['APage', 'CPage']);
+    await expect(pushed).resolves.toBeUndefined();
+    void navigation.push(B);
+    void navigation.offAll(A);
+    expect(names()).toEqual(['APage']);
+  });
+
+  it('never pops the last page; the back button leaves the app from it', () => {
+    const exit = vi.fn();
+    navigation.onExit = exit;
+    void navigation.offAll(A);
+    expect(navigation.pop()).toBe(false);
+    expect(names()).toEqual(['APage']);
+    navigation.handleBack();
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it('closes the topmost dialog before any page, and only dismissible ones by back', async () => {
+    void navigation.offAll(A);
+    void navigation.push(B);
+    const fixed = navigation.showDialog(() => null, { dismissible: false });
+    navigation.handleBack();
+    expect(fixed.isOpen()).toBe(true);
+    navigation.pop('x');
+    await expect(fixed.result).resolves.toBe('x');
+    expect(names()).toEqual(['APage', 'BPage']);
+    const handle = navigation.showDialog(() => null);
+    handle.close();
+    handle.close();
+    expect(names()).toEqual(['APage', 'BPage']);
+  });
+});
+
+describe('controllers', () => {
+  class SearchController {
+    onClose = vi.fn();
+  }
+
+  it('keeps an existing registration and releases it with its page', () => {
+    void navigation.offAll(A);
+    void navigation.push(B);
+    const owner = navigation.pages[1].key;
+    const first = controllerRegistry.put(SearchController, () => new SearchController(), owner);
+    const again = controllerRegistry.put(SearchController, () => new SearchController(), owner);
+    expect(again).toBe(first);
+    expect(controllerRegistry.find(SearchController)).toBe(first);
+    navigation.pop();
+    expect(first.onClose).toHaveBeenCalledOnce();
+    expect(controllerRegistry.isRegistered(SearchController)).toBe(false);
+  });
+});
