@@ -21,7 +21,8 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOut
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// One process (no npx wrapper), so stopping it stops the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: port, APP_DIR: outDir, STANDIN_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -20,7 +20,7 @@ const font = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sa
 /** The full-screen start picture; `r` only picks the colours. */
 export function startPicture(r: number): string {
   const palette = palettes[Math.abs(r) % palettes.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="xMidYMid slice">
 <defs>${gradient('g', palette)}</defs>
 <rect width="750" height="1334" fill="url(#g)"/>
 <circle cx="620" cy="220" r="180" fill="#ffffff" opacity="0.08"/>

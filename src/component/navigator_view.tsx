@@ -42,14 +42,15 @@ const PageView = ({ entry, isTop, isUnder }: { entry: PageEntry; isTop: boolean;
         <Suspense fallback={<div className="page-loading" />}>
           <Component args={entry.args} />
         </Suspense>
+        <DialogLayer owner={entry.key} />
       </PageContext.Provider>
     </div>
   );
 };
 
-const DialogLayer = observer(() => (
+const DialogLayer = observer(({ owner }: { owner: number }) => (
   <>
-    {navigation.dialogs.map((dialog) => {
+    {navigation.dialogsOf(owner).map((dialog) => {
       const { kind, barrier, dismissible, transition } = dialog.options;
       return (
         <div
@@ -81,7 +82,6 @@ export const NavigatorView = observer(() => {
           isUnder={index === pages.length - 2}
         />
       ))}
-      <DialogLayer />
     </div>
   );
 });

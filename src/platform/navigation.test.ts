@@ -56,6 +56,21 @@ describe('page stack', () => {
     handle.close();
     expect(names()).toEqual(['APage', 'BPage']);
   });
+
+  it('lets a page pushed from a dialog cover it; popping that page shows the dialog again', () => {
+    void navigation.offAll(A);
+    const dialog = navigation.showDialog(() => null, { dismissible: false });
+    void navigation.push(B);
+    navigation.pop();
+    expect(names()).toEqual(['APage']);
+    expect(dialog.isOpen()).toBe(true);
+    navigation.pop();
+    expect(dialog.isOpen()).toBe(false);
+    void navigation.push(C);
+    const onC = navigation.showDialog(() => null);
+    void navigation.replace(B);
+    expect(onC.isOpen()).toBe(false);
+  });
 });
 
 describe('controllers', () => {

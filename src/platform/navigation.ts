@@ -39,6 +39,8 @@ export interface DialogOptions {
 
 export interface DialogEntry {
   readonly key: number;
+  /** The page that was on top when it opened: a page pushed later covers it. */
+  readonly owner: number;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   readonly options: Required<DialogOptions>;
   readonly resolve: (result: unknown) => void;
@@ -115,12 +117,23 @@ export class Navigation {
     });
   }
 
+  /** The dialogs shown above a page, in the order they opened. */
+  dialogsOf(pageKey: number): DialogEntry[] {
+    return this.dialogs.filter((d) => d.owner === pageKey);
+  }
+
+  /** The topmost dialog: one above the top page (a page pushed over a dialog covers it). */
+  private topDialog(): DialogEntry | undefined {
+    const top = this.pages.at(-1);
+    return top ? this.dialogsOf(top.key).at(-1) : this.dialogs.at(-1);
+  }
+
   /**
    * Closes the topmost dialog, else the top page with `result`. The last page is never
    * popped here (only the back button leaves the app). Returns whether something closed.
    */
   pop(result?: unknown): boolean {
-    const dialog = this.dialogs.at(-1);
+    const dialog = this.topDialog();
     if (dialog) {
       this.closeDialogEntry(dialog, result);
       return true;
@@ -133,7 +146,7 @@ export class Navigation {
 
   /** The system back button: a dismissible dialog, else the top page, else leave the app. */
   handleBack(): void {
-    const dialog = this.dialogs.at(-1);
+    const dialog = this.topDialog();
     if (dialog) {
       if (dialog.options.dismissible) this.closeDialogEntry(dialog, undefined);
       return;
@@ -149,6 +162,7 @@ export class Navigation {
     const result = new Promise<R | undefined>((resolve) => {
       entry = {
         key: nextKey++,
+        owner: this.pages.at(-1)?.key ?? 0,
         render: render as (close: (result?: unknown) => void) => ReactNode,
         options: {
           dismissible: options.dismissible ?? true,
@@ -178,6 +192,7 @@ export class Navigation {
     const index = this.pages.indexOf(entry);
     if (index < 0) return;
     this.pages.splice(index, 1);
+    for (const dialog of this.dialogsOf(entry.key)) this.closeDialogEntry(dialog, undefined);
     controllerRegistry.releaseOwner(entry.key);
     entry.resolve(result);
   }
