@@ -1,0 +1,5 @@
+package com.qintuxing.passenger;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
