@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import './antd_render';
 
 // The loading and toast overlay: each call takes the place of what it showed before, and the
 // screen under it still takes taps.

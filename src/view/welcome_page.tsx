@@ -2,26 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { settings } from '../common/settings';
 import { h, sp, w } from '../common/screen';
 import { usePageEntry } from '../component/navigator_view';
-import { DioUtils } from '../network/dio_utils';
-import { TOKEN_KEY } from '../network/token_interceptor';
 import { platform } from '../platform';
 import { navigation } from '../platform/navigation';
 import { routes } from '../routes';
-import { LoginProvider } from '../viewmodel/login_provider';
-
-/** Signs in with the stored token; resolves where to go next. */
-export async function autoLogin(): Promise<'home' | 'login'> {
-  const token = await platform().secureStorage.get(TOKEN_KEY);
-  if (token !== null && token !== '') {
-    DioUtils.token = token;
-    if (await LoginProvider.instance.getUserInfo({ isShowNotify: false })) return 'home';
-    DioUtils.clearToken();
-    console.log('自动登录失败');
-    return 'login';
-  }
-  console.log('去登录页');
-  return 'login';
-}
 
 /** The start picture with a 3-2-1-0 badge, then the automatic sign-in. */
 export default function WelcomePage() {
@@ -40,7 +23,8 @@ export default function WelcomePage() {
         return;
       }
       clearInterval(timer);
-      void autoLogin().then((next) => {
+      // The sign-in code loads while the badge counts, off the first screen's path.
+      void import('./welcome_auto_login').then(({ autoLogin }) => autoLogin()).then((next) => {
         // Only while the welcome screen is still the one shown.
         if (!alive || navigation.pages.at(-1)?.key !== key) return;
         void navigation.replace(next === 'home' ? routes.HomePage : routes.LoginPage);

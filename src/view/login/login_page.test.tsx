@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BASE_URL } from '../../common/constants';
+import { NavigatorView } from '../../component/navigator_view';
+import { setPlatform } from '../../platform';
+import { memoryStore } from '../../platform/memory_store';
+import { definePage, navigation } from '../../platform/navigation';
+import { webPlatform } from '../../platform/web_platform';
+import { routes } from '../../routes';
+import { LoginProvider } from '../../viewmodel/login_provider';
+
+const api = setupServer(
+  http.post(`${BASE_URL()}/api/bus/common/user/token`, () =>
+    HttpResponse.json({ code: 1, message: '', data: { type: 'bearer', user_id: 'u1', token: 't', timestamp: 1 } }),
+  ),
+  http.post(`${BASE_URL()}/api/bus/user/get_info`, () =>
+    HttpResponse.json({
+      code: 1,
+      message: '',
+      data: { account: 0, addresses: [], avatar: '', contacts: [], linkmen: [], point: 0, sex: 0, username: 'x' },
+    }),
+  ),
+);
+beforeAll(() => {
+  setPlatform({ ...webPlatform, secureStorage: memoryStore() });
+  api.listen({ onUnhandledRequest: 'bypass' });
+});
+afterEach(() => act(() => navigation.reset()));
+afterAll(() => api.close());
+
+const Below = definePage('BelowPage', async () => ({ default: () => <p>below</p> }));
+
+async function signInBySms() {
+  await screen.findByRole('dialog', { name: '用户隐私政策和服务协议' });
+  fireEvent.click(screen.getByRole('button', { name: '同意' }));
+  Object.assign(LoginProvider.instance, { phone: '13800000001', code: '123456', agreementAccepted: true });
+  fireEvent.click(screen.getByRole('button', { name: '登录' }));
+}
+
+describe('sign-in screen results', () => {
+  it('pops with true to the screen that pushed it', async () => {
+    render(<NavigatorView />);
+    await act(async () => void navigation.offAll(Below));
+    let result: Promise<unknown> | undefined;
+    await act(async () => void (result = navigation.push(routes.LoginPage)));
+    await signInBySms();
+    await expect(result).resolves.toBe(true);
+    expect(navigation.currentRoute).toBe('/BelowPage');
+  });
+
+  it('replaces itself with the home as the only screen', async () => {
+    render(<NavigatorView />);
+    await act(async () => void navigation.offAll(routes.LoginPage));
+    await signInBySms();
+    await waitFor(() => expect(navigation.pages.map((p) => p.route.name)).toEqual(['HomePage']));
+  });
+
+  it('closes a pushed sign-in screen on "拒绝"', async () => {
+    render(<NavigatorView />);
+    await act(async () => void navigation.offAll(Below));
+    await act(async () => void navigation.push(routes.LoginPage));
+    fireEvent.click(await screen.findByRole('button', { name: '拒绝' }));
+    expect(navigation.currentRoute).toBe('/BelowPage');
+  });
+});
