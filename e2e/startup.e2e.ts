@@ -66,7 +66,9 @@ describe('agreement page', () => {
     expect(await body.locator('script, [onclick]').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined();
     await screenshot(page, 'agreement');
-    await page.getByRole('button', { name: '返回' }).last().click();
+    // The browser's back button pops the top page.
+    await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/LoginPage');
+    expect(await page.getByRole('dialog', { name: '用户隐私政策和服务协议' }).count()).toBe(1);
   });
 });
