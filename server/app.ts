@@ -6,7 +6,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAuth } from './auth';
 import { codes, fail, installEnvelopeErrors } from './envelope';
 import { installRequestEnv, rewriteTestPrefix } from './request_env';
+import addressRoutes from './routes/address_routes';
 import authRoutes from './routes/auth_routes';
+import busRoutes from './routes/bus_routes';
 import commonRoutes from './routes/common_routes';
 import homeRoutes from './routes/home_routes';
 import pictureRoutes from './routes/picture_routes';
@@ -63,9 +65,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(authRoutes, { smsLog: opts.smsLog });
   await app.register(userRoutes);
+  await app.register(addressRoutes);
   await app.register(commonRoutes);
   await app.register(homeRoutes);
   await app.register(pictureRoutes);
+  await app.register(busRoutes);
 
   const appDir = opts.appDir === undefined ? undefined : resolve(opts.appDir);
   if (appDir !== undefined) await app.register(fastifyStatic, { root: appDir, prefix: '/' });

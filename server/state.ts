@@ -7,6 +7,7 @@ import {
   type Agreement,
 } from './seed';
 import { initialSwitches } from './switches';
+import { busSlice } from './bus_state';
 
 export interface Session {
   user_id: string;
@@ -40,6 +41,7 @@ const slices = {
   notices: () => structuredClone(seedNotices),
   uploads: () => new Map<string, Upload>(),
   switches: initialSwitches,
+  bus: busSlice,
 };
 
 export type State = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };

@@ -11,6 +11,10 @@ const textOrNull = (value: unknown): value is string | null =>
 const flag = (value: unknown): value is boolean => typeof value === 'boolean';
 const seconds = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const wholeNumber =
+  (min: number, max: number) =>
+  (value: unknown): value is number =>
+    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
 export const switchSpecs = {
   'version.downloadUrl': {
@@ -33,6 +37,21 @@ export const switchSpecs = {
     accepts: seconds,
     about: 'lifetime of tokens issued from now on; 0 makes them expire at once',
   } as Switch<number>,
+  'bus.cancelMinutes': {
+    initial: 15,
+    accepts: wholeNumber(0, 24 * 60),
+    about: 'minutes an unpaid private-line order is held before it is cancelled (0 to 1440)',
+  } as Switch<number>,
+  'bus.bookTicketDays': {
+    initial: 15,
+    accepts: wholeNumber(1, 30),
+    about: 'days ahead, today included, for which private-line tickets are sold (1 to 30)',
+  } as Switch<number>,
+  'bus.prepayNamesOrder': {
+    initial: false,
+    accepts: flag,
+    about: 'the private-line prepay settles the order itself and answers its order_id',
+  } as Switch<boolean>,
 };
 
 export type SwitchKey = keyof typeof switchSpecs;
