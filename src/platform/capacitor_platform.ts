@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { capacitorMediaPicker } from './capacitor_media_picker';
 import type { KeyValueStore, Platform } from './types';
 import { webPlatform } from './web_platform';
 
@@ -41,6 +42,7 @@ export const capacitorPlatform: Platform = {
     await Browser.open({ url });
     return true;
   },
+  mediaPicker: capacitorMediaPicker,
   exitApp: () => void App.exitApp(),
   onBackButton(handler) {
     const listener = App.addListener('backButton', handler);

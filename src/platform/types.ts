@@ -45,6 +45,30 @@ export interface WeChatBridge {
   subscribe(listener: (response: WeChatResponse) => void): () => void;
 }
 
+/** A picked picture: its file is read when it is shown or uploaded. */
+export interface PickedItem {
+  file(): Promise<File | Blob | null>;
+  name?: string;
+}
+
+export type CameraPermission = 'granted' | 'limited' | 'denied' | 'prompt';
+
+/** The phone's camera and photo library; pictures only. */
+export interface MediaPicker {
+  cameraPermission(): Promise<CameraPermission>;
+  requestCameraPermission(): Promise<CameraPermission>;
+  /** One new picture from the back lens; null when the passenger leaves without one. */
+  takePicture(): Promise<PickedItem | null>;
+  /**
+   * Pictures from the library with `selected` kept first, at most `max` in all; null when the
+   * passenger cancels.
+   */
+  pickPictures(options: {
+    selected: readonly PickedItem[];
+    max: number;
+  }): Promise<PickedItem[] | null>;
+}
+
 export interface Platform {
   readonly isIOS: boolean;
   readonly secureStorage: KeyValueStore;
@@ -54,6 +78,7 @@ export interface Platform {
   /** Opens an address with the system; resolves false when nothing can open it. */
   openUrl(url: string): Promise<boolean>;
   newWeChatBridge(): WeChatBridge;
+  readonly mediaPicker: MediaPicker;
   /** Leaves the app (the last page was popped by the back button). */
   exitApp(): void;
   /** The system back button; returns the unsubscribe. */

@@ -1,5 +1,6 @@
 import { settings } from '../common/settings';
 import type { KeyValueStore, Platform } from './types';
+import { webMediaPicker } from './web_media_picker';
 import { newWebWeChatBridge } from './web_wechat';
 
 function localStore(prefix: string): KeyValueStore {
@@ -38,6 +39,7 @@ export const webPlatform: Platform = {
     return window.open(url, '_blank', 'noopener') !== null;
   },
   newWeChatBridge: newWebWeChatBridge,
+  mediaPicker: webMediaPicker,
   exitApp() {
     // A browser tab cannot close itself; leave the app's history entries instead.
     history.go(-Math.max(1, history.length - 1));

@@ -1,0 +1,234 @@
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { RedoOutline } from 'antd-mobile-icons';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { colors } from '../common/color_center';
+
+export enum PaginationLoadMoreStatus {
+  /** The last load failed. */
+  ERROR,
+  /** More rows may follow. */
+  LOADING,
+  /** Everything is loaded. */
+  NOMORE,
+}
+
+export const loadMoreTexts = {
+  [PaginationLoadMoreStatus.ERROR]: '加载失败，点击重试',
+  [PaginationLoadMoreStatus.LOADING]: '正在加载...',
+  [PaginationLoadMoreStatus.NOMORE]: '- - - - - - 没有更多了 - - - - - -',
+};
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+const GREY_400 = '#BDBDBD';
+const REFRESH_PULL = 40;
+
+export interface PaginationListViewProps {
+  /** Run by a pull from the top; the indicator stays until it completes. */
+  onRefresh: () => Promise<unknown>;
+  /** Fetches the next rows; it completes when the owner has updated its rows and status. */
+  onLoadMore: () => Promise<unknown>;
+  itemBuilder: (index: number) => ReactNode;
+  loadMoreStatus: PaginationLoadMoreStatus;
+  itemCount: number;
+  /** Space around the rows (the footer row included), as a CSS length or lengths. */
+  margin?: string | number;
+}
+
+/** A circular progress indicator of the given stroke, drawn in `color`. */
+export function CircularProgress({
+  size = 24,
+  strokeWidth = 4,
+  color = colors.theme,
+  spinning = true,
+  label,
+}: {
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  spinning?: boolean;
+  label?: string;
+}) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg
+      className={spinning ? 'circular-progress circular-progress-spinning' : 'circular-progress'}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-label={label}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="square"
+        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
+function refreshIndicator(status: PullStatus): ReactNode {
+  if (status === 'complete') return null;
+  const refreshing = status === 'refreshing';
+  return (
+    <span
+      className="pagination-list-refresh"
+      data-status={status}
+      style={{ opacity: status === 'pulling' ? 0.6 : 1 }}
+    >
+      <CircularProgress
+        size={22}
+        strokeWidth={2.5}
+        spinning={refreshing}
+        label={refreshing ? '正在刷新' : '下拉刷新'}
+      />
+    </span>
+  );
+}
+
+function LoadMoreFooter({
+  status,
+  busy,
+  onRetry,
+}: {
+  status: PaginationLoadMoreStatus;
+  busy: boolean;
+  onRetry: () => void;
+}) {
+  const busyMark = <CircularProgress size={20} strokeWidth={4} color={GREY_400} label="正在加载" />;
+  let mark: ReactNode = null;
+  switch (status) {
+    case PaginationLoadMoreStatus.ERROR:
+      mark = busy ? busyMark : <RedoOutline fontSize={20} color={GREY_400} />;
+      break;
+    case PaginationLoadMoreStatus.LOADING:
+      mark = <CircularProgress size={20} strokeWidth={4} label="正在加载" />;
+      break;
+    case PaginationLoadMoreStatus.NOMORE:
+      mark = busy ? busyMark : null;
+      break;
+  }
+  const retry = status === PaginationLoadMoreStatus.ERROR;
+  return (
+    <div
+      className="pagination-list-footer"
+      data-status={PaginationLoadMoreStatus[status]}
+      role={retry ? 'button' : undefined}
+      onClick={retry ? onRetry : undefined}
+      style={{ color: GREY_400 }}
+    >
+      {mark}
+      {mark && <span className="pagination-list-footer-gap" />}
+      <span>{loadMoreTexts[status]}</span>
+    </div>
+  );
+}
+
+/** The scroll position stands at its maximum extent (a list shorter than the view always does). */
+function atMaxExtent(element: HTMLElement): boolean {
+  return element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+}
+
+/** Its content fits without scrolling, so no scroll can reach the end. */
+function fitsWithoutScrolling(element: HTMLElement): boolean {
+  return element.scrollHeight <= element.clientHeight + 1;
+}
+
+/**
+ * The refreshable, load-more list of the paged screens: the owner's rows and a footer row that
+ * tells the load state. A pull from the top runs `onRefresh`; reaching the end runs
+ * `onLoadMore`, one at a time and never with `NOMORE`; a tap on the footer retries after an
+ * `ERROR`. The owner keeps the rows and the status; the view keeps only a busy mark.
+ */
+export function PaginationListView(props: PaginationListViewProps) {
+  const { onRefresh, itemBuilder, loadMoreStatus, itemCount, margin } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const busy = useRef(false);
+  // Shown only for a retry: a load started by scrolling does not redraw the footer by itself.
+  const [retrying, setRetrying] = useState(false);
+  // Bumped when a load or a refresh completes, to look again once the owner's rows are drawn.
+  const [loadsDone, setLoadsDone] = useState(0);
+  const latest = useRef(props);
+  const filledAt = useRef<number | null>(null);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const loadMore = useCallback(async (retry: boolean) => {
+    busy.current = true;
+    if (retry) setRetrying(true);
+    try {
+      await latest.current.onLoadMore();
+    } catch (error) {
+      console.warn('load more', error);
+    } finally {
+      busy.current = false;
+      if (retry) setRetrying(false);
+      setLoadsDone((count) => count + 1);
+    }
+  }, []);
+
+  // A page shorter than the view leaves nothing to scroll: ask for more while there may be more,
+  // once for each number of rows, so a page that brings nothing new does not repeat the request.
+  useEffect(() => {
+    const element = scroller.current;
+    // An emptied list is being loaded anew: its next pages may be asked for again.
+    if (itemCount === 0) filledAt.current = null;
+    if (!element || busy.current) return;
+    if (itemCount === 0 || loadMoreStatus !== PaginationLoadMoreStatus.LOADING) return;
+    if (!fitsWithoutScrolling(element) || filledAt.current === itemCount) return;
+    filledAt.current = itemCount;
+    void loadMore(false);
+  }, [itemCount, loadMoreStatus, loadsDone, loadMore]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || !atMaxExtent(element)) return;
+    if (busy.current || latest.current.loadMoreStatus === PaginationLoadMoreStatus.NOMORE) return;
+    void loadMore(false);
+  };
+
+  const onRetry = () => {
+    if (busy.current || latest.current.loadMoreStatus !== PaginationLoadMoreStatus.ERROR) return;
+    void loadMore(true);
+  };
+
+  const refresh = async () => {
+    filledAt.current = null;
+    try {
+      await onRefresh();
+    } catch (error) {
+      console.warn('refresh', error);
+    }
+    setLoadsDone((count) => count + 1);
+  };
+
+  const rows: ReactNode[] = [];
+  for (let index = 0; index < itemCount; index++) {
+    rows.push(<Fragment key={index}>{itemBuilder(index)}</Fragment>);
+  }
+
+  return (
+    <div className="pagination-list" ref={scroller} onScroll={onScroll}>
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={REFRESH_PULL}
+        threshold={REFRESH_PULL}
+        completeDelay={0}
+        renderText={refreshIndicator}
+      >
+        <div className="pagination-list-rows" style={{ padding: margin }}>
+          {rows}
+          <LoadMoreFooter status={loadMoreStatus} busy={retrying} onRetry={onRetry} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
