@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts'] },
+  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/artifacts', 'e2e/.dist', 'e2e/.bench-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
