@@ -1,30 +1,18 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { installScreenAdaptation } from './common/screen';
 import { NavigatorView } from './component/navigator_view';
 import { SnackBarHost } from './component/snack_bar';
 import { platform } from './platform';
+import { installWebMapLocation } from './platform/web_map_location';
+import { setMethodHandler } from './platform/channels';
+import { webMapSearch } from './platform/web_map_search';
 import { navigation } from './platform/navigation';
 import { routes } from './routes';
-
-// antd-mobile's imperative pieces (toasts) render through React 19's root API.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { _reactRoot?: Root };
-  holder._reactRoot ??= createRoot(container);
-  const root = holder._reactRoot;
-  root.render(node);
-  return () =>
-    new Promise<void>((resolve) => {
-      setTimeout(() => {
-        root.unmount();
-        holder._reactRoot = undefined;
-        resolve();
-      }, 0);
-    });
-});
+import { useLocationProvider } from './viewmodel/location_provider';
 
 /** The application: screen adaptation, the page stack from the welcome screen, notices. */
 export function MyApp() {
+  useLocationProvider();
   return (
     <div className="app-shell" lang="zh-CN">
       <NavigatorView />
@@ -36,8 +24,12 @@ export function MyApp() {
 export function startApp(container: HTMLElement): void {
   document.title = '沁途行';
   installScreenAdaptation();
+  installWebMapLocation();
+  setMethodHandler('me.kelvo/search', webMapSearch);
   navigation.onExit = () => platform().exitApp();
   platform().onBackButton(() => navigation.handleBack());
   void navigation.offAll(routes.WelcomePage);
   createRoot(container).render(<MyApp />);
+  // antd-mobile's imperative toasts and popups need the React 19 hook; not on the first paint's path.
+  void import('./component/antd_render');
 }
