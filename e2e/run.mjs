@@ -9,7 +9,7 @@ const port = process.env.E2E_PORT || '8797';
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'e2e', '.dist');
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
   env: {

@@ -28,6 +28,8 @@ export function startApp(container: HTMLElement): void {
   setMethodHandler('me.kelvo/search', webMapSearch);
   navigation.onExit = () => platform().exitApp();
   platform().onBackButton(() => navigation.handleBack());
+  // End-to-end builds let the tests open screens that no screen links to yet.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __e2e: { navigation, routes } });
   void navigation.offAll(routes.WelcomePage);
   createRoot(container).render(<MyApp />);
   // antd-mobile's imperative toasts and popups need the React 19 hook; not on the first paint's path.

@@ -1,7 +1,7 @@
 // Page components are made lazily once per page object and cached, so they keep their identity.
 /* eslint-disable react-hooks/static-components */
 import { observer } from 'mobx-react-lite';
-import { Suspense, createContext, lazy, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, createContext, lazy, useContext, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { platform } from '../platform';
 import { navigation, type PageEntry, type PageProps, type PageRoute } from '../platform/navigation';
 
@@ -31,9 +31,12 @@ function pageComponent(route: PageRoute<never>) {
 const PageView = ({ entry, isTop, isUnder }: { entry: PageEntry; isTop: boolean; isUnder: boolean }) => {
   const Component = pageComponent(entry.route);
   const transition = platform().isIOS ? 'page-enter-ios' : 'page-enter-android';
+  // Only a page that opens on top enters with the transition; one that is uncovered again doesn't.
+  const [entering, setEntering] = useState(isTop);
   return (
     <div
-      className={`app-page ${isTop ? transition : ''}`}
+      className={`app-page ${entering ? transition : ''}`}
+      onAnimationEnd={(event) => event.target === event.currentTarget && setEntering(false)}
       data-route={`/${entry.route.name}`}
       aria-hidden={!isTop}
       style={{ display: isTop || isUnder ? undefined : 'none', zIndex: isTop ? 2 : 1 }}

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { loggedRequests, openApp, origin, screenshot, setupApp, signInToken } from './support';
+
+const app = setupApp();
+
+const route = (page: Page) => page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+
+async function userAddresses(token: string) {
+  const res = await fetch(`${origin}/api/bus/user/get_info`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ app_version: '1.0.0', device: 'e2e', device_version: '0' }),
+  });
+  const body = (await res.json()) as { data: { addresses: { name: string; type: string; lat: number }[] } };
+  return body.data.addresses;
+}
+
+async function openAddressPage(page: Page, token: string) {
+  await openApp(page, { token });
+  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
+  await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
+  await page.mouse.click(10, 10);
+  await page.evaluate(() => {
+    const { navigation, routes } = (window as unknown as { __e2e: { navigation: { push(r: unknown): void }; routes: Record<string, unknown> } }).__e2e;
+    navigation.push(routes.AddressPage);
+  });
+  await expect.poll(() => route(page)).toBe('/AddressPage');
+}
+
+async function choosePlace(page: Page, row: 'home' | 'company', keyword: string) {
+  await page.getByTestId(`address-row-${row}`).click();
+  await expect.poll(() => route(page)).toBe('/LocationSelectedPage');
+  const input = page.getByTestId('location-search-input');
+  await input.fill(keyword);
+  const items = page.getByTestId('location-item');
+  // The answer shows a second after it arrived, not at once.
+  await page.waitForTimeout(400);
+  expect(await items.count()).toBe(0);
+  await expect.poll(() => items.count(), { timeout: 4000 }).toBeGreaterThan(0);
+  await screenshot(page, `places-${row}-results`);
+  const title = (await items.first().locator('.location-item-title').textContent()) ?? '';
+  await items.first().click();
+  await expect.poll(() => route(page)).toBe('/AddressPage');
+  return title;
+}
+
+describe('saved places', () => {
+  it('saves the home and the company place from a keyword search around the passenger', async () => {
+    const { page } = app.get();
+    const token = await signInToken('13800000002');
+    await openAddressPage(page, token);
+    expect(await page.getByTestId('address-name-home').textContent()).toBe('设置家的位置');
+
+    const home = await choosePlace(page, 'home', '解放碑');
+    await expect.poll(() => page.getByTestId('address-name-home').textContent()).toBe(home);
+    expect((await userAddresses(token)).filter((a) => a.type === '1').map((a) => a.name)).toEqual([home]);
+    const add = (await loggedRequests()).find((r) => r.path === '/api/bus/user/add_address');
+    expect(add?.body).not.toHaveProperty('id');
+
+    const company = await choosePlace(page, 'company', '图书馆');
+    await expect.poll(() => page.getByTestId('address-name-company').textContent()).toBe(company);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'places-saved');
+
+    // A second choice of the home place changes the saved one.
+    const again = await choosePlace(page, 'home', '洪崖洞');
+    await expect.poll(() => page.getByTestId('address-name-home').textContent()).toBe(again);
+    const update = (await loggedRequests()).find((r) => r.path === '/api/bus/user/update_address');
+    expect(update?.body).toHaveProperty('id');
+    const saved = await userAddresses(token);
+    expect(saved.map((a) => [a.type, a.name])).toEqual([
+      ['1', again],
+      ['2', company],
+    ]);
+  });
+});
