@@ -5,7 +5,6 @@ import { SnackBarHost } from './component/snack_bar';
 import { platform } from './platform';
 import { installWebMapLocation } from './platform/web_map_location';
 import { setMethodHandler } from './platform/channels';
-import { webMapSearch } from './platform/web_map_search';
 import { navigation } from './platform/navigation';
 import { routes } from './routes';
 import { useLocationProvider } from './viewmodel/location_provider';
@@ -25,7 +24,10 @@ export function startApp(container: HTMLElement): void {
   document.title = '沁途行';
   installScreenAdaptation();
   installWebMapLocation();
-  setMethodHandler('me.kelvo/search', webMapSearch);
+  // The browser's place seed loads with the first search.
+  setMethodHandler('me.kelvo/search', async (method, args) =>
+    (await import('./platform/web_map_search')).webMapSearch(method, args),
+  );
   navigation.onExit = () => platform().exitApp();
   platform().onBackButton(() => navigation.handleBack());
   // End-to-end builds let the tests open screens that no screen links to yet.

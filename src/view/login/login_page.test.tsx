@@ -9,7 +9,9 @@ import { memoryStore } from '../../platform/memory_store';
 import { definePage, navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';
+import { isTestEnv, setTestEnv } from '../../common/constants';
 import { LoginProvider } from '../../viewmodel/login_provider';
+import { showEnvironmentSwitch } from './login_page';
 
 const api = setupServer(
   http.post(`${BASE_URL()}/api/bus/common/user/token`, () =>
@@ -63,5 +65,30 @@ describe('sign-in screen results', () => {
     await act(async () => void navigation.push(routes.LoginPage));
     fireEvent.click(await screen.findByRole('button', { name: '拒绝' }));
     expect(navigation.currentRoute).toBe('/BelowPage');
+  });
+});
+
+describe('environment switch', () => {
+  const provider = LoginProvider.instance;
+  const confirm = () => provider._alertDialog!.actions.find((a) => a.text === '确定')!.onPress();
+
+  it('offers the other server while nobody is signed in and flips on "确定"', () => {
+    provider.userInfo = null;
+    setTestEnv(false);
+    showEnvironmentSwitch(provider);
+    expect(provider._alertDialog).toMatchObject({ title: '环境切换', content: '当前环境为正式环境,是否切换为测试环境。' });
+    confirm();
+    expect(isTestEnv()).toBe(true);
+    expect(provider.notifyMsg).toBe('环境切换成功');
+    setTestEnv(false);
+  });
+
+  it('asks for a restart once user information is loaded and changes nothing', () => {
+    provider.userInfo = { username: 'x' } as never;
+    showEnvironmentSwitch(provider);
+    expect(provider._alertDialog?.content).toBe('重启APP才可切换环境');
+    confirm();
+    expect(isTestEnv()).toBe(false);
+    provider.userInfo = null;
   });
 });
