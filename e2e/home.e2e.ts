@@ -4,7 +4,8 @@ import { loggedRequests, openApp, scenario, screenshot, setupApp, signInToken } 
 
 const app = setupApp();
 
-const route = (page: Page) => page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+const route = (page: Page) =>
+  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 /** Records every status text the home shows before its modules arrive. */
 async function watchLoadingTexts(page: Page) {
@@ -19,13 +20,15 @@ async function watchLoadingTexts(page: Page) {
 }
 
 async function openHome(page: Page, { refusePermission = false } = {}) {
-  if (refusePermission) await page.addInitScript(() => localStorage.setItem('dev.location.refusePermission', 'true'));
+  if (refusePermission)
+    await page.addInitScript(() => localStorage.setItem('dev.location.refusePermission', 'true'));
   await watchLoadingTexts(page);
   await openApp(page, { token: await signInToken() });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
 }
 
-const moduleRequest = async () => (await loggedRequests()).find((r) => r.path === '/api/bus/common/model');
+const moduleRequest = async () =>
+  (await loggedRequests()).find((r) => r.path === '/api/bus/common/model');
 
 describe('home', () => {
   it('comes up with the private-line modules as tabs, the grid and the notices', async () => {
@@ -33,12 +36,13 @@ describe('home', () => {
     await openHome(page);
     const carousel = page.getByTestId('notice-carousel');
     await carousel.waitFor({ timeout: 8000 });
-    await expect.poll(() => page.locator('[data-testid^="notice-page-"] img').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('[data-testid^="notice-page-"] img').count())
+      .toBeGreaterThan(0);
     await screenshot(page, 'home-notices');
-    expect(await page.evaluate(() => (window as unknown as { __homeTexts: string[] }).__homeTexts)).toEqual([
-      '权限申请中',
-      '数据加载中...',
-    ]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __homeTexts: string[] }).__homeTexts),
+    ).toEqual(['权限申请中', '数据加载中...']);
     const body = (await moduleRequest())?.body as { lat: number; lng: number };
     expect([body.lat, body.lng]).toEqual([29.557, 106.577]);
 
@@ -72,7 +76,9 @@ describe('home', () => {
   it('asks for the modules at the default position at once when the permission is refused', async () => {
     const { page } = app.get();
     await openHome(page, { refusePermission: true });
-    await expect.poll(async () => (await moduleRequest())?.body).toMatchObject({ lat: 29.55, lng: 106.48 });
+    await expect
+      .poll(async () => (await moduleRequest())?.body)
+      .toMatchObject({ lat: 29.55, lng: 106.48 });
     await expect.poll(() => page.getByRole('tab').count(), { timeout: 8000 }).toBe(2);
   });
 

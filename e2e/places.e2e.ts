@@ -4,7 +4,8 @@ import { loggedRequests, openApp, origin, screenshot, setupApp, signInToken } fr
 
 const app = setupApp();
 
-const route = (page: Page) => page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+const route = (page: Page) =>
+  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 async function userAddresses(token: string) {
   const res = await fetch(`${origin}/api/bus/user/get_info`, {
@@ -12,7 +13,9 @@ async function userAddresses(token: string) {
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ app_version: '1.0.0', device: 'e2e', device_version: '0' }),
   });
-  const body = (await res.json()) as { data: { addresses: { name: string; type: string; lat: number }[] } };
+  const body = (await res.json()) as {
+    data: { addresses: { name: string; type: string; lat: number }[] };
+  };
   return body.data.addresses;
 }
 
@@ -22,7 +25,11 @@ async function openAddressPage(page: Page, token: string) {
   await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
   await page.mouse.click(10, 10);
   await page.evaluate(() => {
-    const { navigation, routes } = (window as unknown as { __e2e: { navigation: { push(r: unknown): void }; routes: Record<string, unknown> } }).__e2e;
+    const { navigation, routes } = (
+      window as unknown as {
+        __e2e: { navigation: { push(r: unknown): void }; routes: Record<string, unknown> };
+      }
+    ).__e2e;
     navigation.push(routes.AddressPage);
   });
   await expect.poll(() => route(page)).toBe('/AddressPage');
@@ -54,7 +61,9 @@ describe('saved places', () => {
 
     const home = await choosePlace(page, 'home', '解放碑');
     await expect.poll(() => page.getByTestId('address-name-home').textContent()).toBe(home);
-    expect((await userAddresses(token)).filter((a) => a.type === '1').map((a) => a.name)).toEqual([home]);
+    expect((await userAddresses(token)).filter((a) => a.type === '1').map((a) => a.name)).toEqual([
+      home,
+    ]);
     const add = (await loggedRequests()).find((r) => r.path === '/api/bus/user/add_address');
     expect(add?.body).not.toHaveProperty('id');
 

@@ -9,16 +9,20 @@ const port = process.env.E2E_PORT || '8797';
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'e2e', '.dist');
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_HOST: origin,
-    VITE_API_HOST_TEST: `${origin}/test`,
-    VITE_START_PICTURE_BASE: `${origin}/oss`,
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_HOST: origin,
+      VITE_API_HOST_TEST: `${origin}/test`,
+      VITE_START_PICTURE_BASE: `${origin}/oss`,
+    },
   },
-});
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // One process (no npx wrapper), so stopping it stops the server.

@@ -4,7 +4,8 @@ import { loggedRequests, openApp, scenario, screenshot, setupApp } from './suppo
 
 const app = setupApp();
 
-const route = (page: Page) => page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+const route = (page: Page) =>
+  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 async function toSignIn(page: Page) {
   await openApp(page);
@@ -34,7 +35,9 @@ describe('sign-in by SMS code', () => {
     await expect.poll(() => send.textContent()).toMatch(/^重新发送\((60|59)s\)$/);
     expect(await send.getAttribute('aria-disabled')).toBe('true');
     await send.click({ force: true });
-    const sends = (await loggedRequests()).filter((r) => r.path === '/api/bus/common/user/send_code');
+    const sends = (await loggedRequests()).filter(
+      (r) => r.path === '/api/bus/common/user/send_code',
+    );
     expect(sends).toHaveLength(1);
     await page.getByLabel('验证码').fill('123456');
     await screenshot(page, 'sign-in-form');
@@ -82,7 +85,9 @@ describe('sign-in by SMS code', () => {
     const { page } = app.get();
     await toSignIn(page);
     await page.getByRole('button', { name: '拒绝' }).click();
-    await page.getByRole('dialog', { name: '用户隐私政策和服务协议' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('dialog', { name: '用户隐私政策和服务协议' })
+      .waitFor({ state: 'detached' });
     expect(await route(page)).toBe('/LoginPage');
   });
 });
@@ -96,7 +101,10 @@ describe('sign-in through WeChat', () => {
     await expect.poll(() => snack(page).textContent()).toBe('请阅读并同意用户隐私协议');
     await page.getByLabel('同意用户协议和隐私').click();
     await page.getByAltText('微信登录').click();
-    await page.getByRole('dialog', { name: '微信授权登录' }).getByRole('button', { name: '允许' }).click();
+    await page
+      .getByRole('dialog', { name: '微信授权登录' })
+      .getByRole('button', { name: '允许' })
+      .click();
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('/HomePage');
     expect(await page.locator('.app-page').count()).toBe(1);
     const token = (await loggedRequests()).find((r) => r.path === '/api/bus/common/user/token');
@@ -109,10 +117,15 @@ describe('sign-in through WeChat', () => {
     await agree(page);
     await page.getByLabel('同意用户协议和隐私').click();
     await page.getByAltText('微信登录').click();
-    await page.getByRole('dialog', { name: '微信授权登录' }).getByRole('button', { name: '拒绝' }).click();
+    await page
+      .getByRole('dialog', { name: '微信授权登录' })
+      .getByRole('button', { name: '拒绝' })
+      .click();
     await page.waitForTimeout(300);
     expect(await route(page)).toBe('/LoginPage');
-    expect((await loggedRequests()).some((r) => r.path === '/api/bus/common/user/token')).toBe(false);
+    expect((await loggedRequests()).some((r) => r.path === '/api/bus/common/user/token')).toBe(
+      false,
+    );
   });
 });
 
@@ -136,7 +149,10 @@ describe('environment switch', () => {
     await page.getByLabel('帐号').fill('13912345678');
     await page.locator('.send-code-button').click();
     await expect
-      .poll(async () => (await loggedRequests()).find((r) => r.path === '/api/bus/common/user/send_code')?.env)
+      .poll(
+        async () =>
+          (await loggedRequests()).find((r) => r.path === '/api/bus/common/user/send_code')?.env,
+      )
       .toBe('test');
     await longPress();
     expect(await alert.textContent()).toContain('当前环境为测试环境,是否切换为正式环境。');

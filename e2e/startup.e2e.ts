@@ -14,8 +14,12 @@ describe('start-up', () => {
     const badge = page.getByTestId('welcome-badge');
     await expect.poll(() => badge.textContent()).toBe('3');
     const picture = page.locator('.welcome-picture');
-    expect(await picture.getAttribute('src')).toMatch(/\/oss\/prod\/public-startPicture\?r=\d{1,2}$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    expect(await picture.getAttribute('src')).toMatch(
+      /\/oss\/prod\/public-startPicture\?r=\d{1,2}$/,
+    );
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
+      .toBe(true);
     await screenshot(page, 'welcome');
     const seen: string[] = [];
     for (const n of ['2', '1', '0']) {
@@ -64,7 +68,11 @@ describe('agreement page', () => {
     const body = page.locator('.html-page-body').last();
     await expect.poll(() => body.locator('p').count()).toBeGreaterThan(0);
     expect(await body.locator('script, [onclick]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __agreementScriptRan?: boolean }).__agreementScriptRan,
+      ),
+    ).toBeUndefined();
     await screenshot(page, 'agreement');
     // The browser's back button pops the top page.
     await page.goBack();

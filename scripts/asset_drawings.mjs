@@ -67,7 +67,10 @@ export const drawings = {
     `<path d="M48 74S20 57 20 38a14 14 0 0 1 28-4 14 14 0 0 1 28 4c0 19-28 36-28 36z" fill="FG"/>
   <path d="M28 47h10l5-9 7 16 5-7h13" fill="none" stroke="#6CC04A" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  'bm_hospital.png': circleIcon('#E94B3C', `<path d="M40 22h16v18h18v16H56v18H40V56H22V40h18z" fill="FG"/>`),
+  'bm_hospital.png': circleIcon(
+    '#E94B3C',
+    `<path d="M40 22h16v18h18v16H56v18H40V56H22V40h18z" fill="FG"/>`,
+  ),
   'bm_roll.png': circleIcon(
     '#8B6FD8',
     `<circle cx="63" cy="30" r="8" fill="FG"/><path d="M16 70l22-32 12 17 9-11 21 26z" fill="FG"/>

@@ -11,11 +11,15 @@ const port = process.env.BENCH_PORT || '8798';
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'e2e', '.bench-dist');
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: origin, VITE_START_PICTURE_BASE: `${origin}/oss` },
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_HOST: origin, VITE_START_PICTURE_BASE: `${origin}/oss` },
+  },
+);
 if (build.status !== 0) process.exit(1);
 
 const gz = (file) => gzipSync(readFileSync(file)).length;
@@ -40,7 +44,10 @@ try {
   const paints = [];
   let firstScreen = 0;
   for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -56,18 +63,24 @@ try {
         new Promise((resolve) => {
           const found = performance.getEntriesByName('first-contentful-paint')[0];
           if (found) return resolve(found.startTime);
-          new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+          new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
+            type: 'paint',
+            buffered: true,
+          });
         }),
     );
     paints.push(fcp);
-    if (run === 0) firstScreen = [...loaded].reduce((sum, f) => sum + gz(join(outDir, 'assets', f)), 0);
+    if (run === 0)
+      firstScreen = [...loaded].reduce((sum, f) => sum + gz(join(outDir, 'assets', f)), 0);
     await context.close();
   }
   await browser.close();
   paints.sort((a, b) => a - b);
   console.log(`first screen JS+CSS (gzip): ${kb(firstScreen)}`);
   console.log(`whole app JS+CSS (gzip):    ${kb(whole)}`);
-  console.log(`welcome first contentful paint, CPU 4× slower, median of 5: ${paints[2].toFixed(0)} ms`);
+  console.log(
+    `welcome first contentful paint, CPU 4× slower, median of 5: ${paints[2].toFixed(0)} ms`,
+  );
 } finally {
   server.kill();
 }

@@ -29,5 +29,9 @@ export const chromiumArgs = [
 
 export async function launchChromium() {
   const { chromium } = await import('playwright-core');
-  return chromium.launch({ executablePath: await chromiumPath(), headless: true, args: chromiumArgs });
+  return chromium.launch({
+    executablePath: await chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
 }

@@ -13,9 +13,7 @@ for (const [name, svg] of Object.entries(drawings)) {
   const width = Number(/width="(\d+)"/.exec(svg)[1]);
   const height = Number(/height="(\d+)"/.exec(svg)[1]);
   await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const file = join(out, name);
   mkdirSync(dirname(file), { recursive: true });
   await page.locator('svg').screenshot({ path: file, omitBackground: true });

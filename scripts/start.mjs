@@ -3,11 +3,17 @@ import { spawn } from 'node:child_process';
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173'], {
-    stdio: 'inherit',
-  }),
+  spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173'],
+    {
+      stdio: 'inherit',
+    },
+  ),
 ];
-console.log('\n  Open http://127.0.0.1:5173 at a phone size (the stand-in API is on http://127.0.0.1:8787)\n');
+console.log(
+  '\n  Open http://127.0.0.1:5173 at a phone size (the stand-in API is on http://127.0.0.1:8787)\n',
+);
 const stop = () => {
   for (const child of children) child.kill();
   process.exit();

@@ -9,7 +9,11 @@ beforeEach(async () => {
 const device = { app_version: '1.0.0', device: 'Web Browser', device_version: '0' };
 
 async function addresses(token: string) {
-  const reply = await server.post<{ addresses: Record<string, unknown>[] }>('/api/bus/user/get_info', device, token);
+  const reply = await server.post<{ addresses: Record<string, unknown>[] }>(
+    '/api/bus/user/get_info',
+    device,
+    token,
+  );
   return reply.body.data!.addresses;
 }
 
@@ -21,23 +25,49 @@ describe('saving places', () => {
     const reply = await server.post('/api/bus/user/add_address', { ...place, type: '2' }, token);
     expect(reply.body).toEqual({ code: 1, message: 'success' });
     expect(await addresses(token)).toEqual([
-      { area_id: null, detail: '', id: 4, is_default: 0, lat: 29.5512, lng: 106.4741, name: '重庆图书馆', type: '2', user_id: 'u10002' },
+      {
+        area_id: null,
+        detail: '',
+        id: 4,
+        is_default: 0,
+        lat: 29.5512,
+        lng: 106.4741,
+        name: '重庆图书馆',
+        type: '2',
+        user_id: 'u10002',
+      },
     ]);
   });
 
   it('updates the saved place by its id and leaves the other one alone', async () => {
     const token = await server.signIn('13800138000');
-    const reply = await server.post('/api/bus/user/update_address', { ...place, lat: 29, type: '1', id: 1 }, token);
+    const reply = await server.post(
+      '/api/bus/user/update_address',
+      { ...place, lat: 29, type: '1', id: 1 },
+      token,
+    );
     expect(reply.body.code).toBe(1);
     const [home, company] = await addresses(token);
-    expect(home).toMatchObject({ id: 1, name: '重庆图书馆', lat: 29, lng: 106.4741, area_id: null, detail: '', type: '1' });
+    expect(home).toMatchObject({
+      id: 1,
+      name: '重庆图书馆',
+      lat: 29,
+      lng: 106.4741,
+      area_id: null,
+      detail: '',
+      type: '1',
+    });
     expect(company).toMatchObject({ id: 2, name: '解放碑', type: '2' });
   });
 
   it('keeps places apart between passengers', async () => {
     const mine = await server.signIn('13800138000');
     // Id 3 belongs to the WeChat passenger.
-    const reply = await server.post('/api/bus/user/update_address', { ...place, type: '1', id: 3 }, mine);
+    const reply = await server.post(
+      '/api/bus/user/update_address',
+      { ...place, type: '1', id: 3 },
+      mine,
+    );
     expect(reply.body).toEqual({ code: 404, message: '地址不存在' });
     const theirs = await server.signInWeChat();
     expect((await addresses(theirs))[0]).toMatchObject({ id: 3, name: '江北机场T3' });
@@ -63,7 +93,11 @@ describe('refused bodies', () => {
   });
 
   it('answers an expired sign-in before looking at the body', async () => {
-    const reply = await server.post('/api/bus/user/add_address', { nonsense: true }, 'no-such-token');
+    const reply = await server.post(
+      '/api/bus/user/add_address',
+      { nonsense: true },
+      'no-such-token',
+    );
     expect(reply.body.code).toBe(2000);
   });
 });

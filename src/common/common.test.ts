@@ -62,7 +62,10 @@ describe('OrderStatus', () => {
 
 describe('phoneCall', () => {
   const opened: string[] = [];
-  setPlatform({ ...webPlatform, openUrl: async (url) => (opened.push(url), !url.includes('nobody')) });
+  setPlatform({
+    ...webPlatform,
+    openUrl: async (url) => (opened.push(url), !url.includes('nobody')),
+  });
   afterEach(() => void (opened.length = 0));
 
   it('opens tel: and web addresses with the system', async () => {

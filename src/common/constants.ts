@@ -11,7 +11,8 @@ export function isTestEnv(): boolean {
 
 /** The API base URL of the server the environment flag selects. */
 export function BASE_URL(): string {
-  if (baseUrl === undefined) baseUrl = baseUrlOf(testEnv ? settings.testApiHost : settings.productionApiHost);
+  if (baseUrl === undefined)
+    baseUrl = baseUrlOf(testEnv ? settings.testApiHost : settings.productionApiHost);
   return baseUrl;
 }
 

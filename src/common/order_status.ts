@@ -4,6 +4,8 @@ export const OrderStatus = {
     return status === 'unpay';
   },
   busIsCanComplain(status: string | null | undefined): boolean {
-    return status === 'arrived' || status === 'evaluated' || status === 'delay' || status === 'charged';
+    return (
+      status === 'arrived' || status === 'evaluated' || status === 'delay' || status === 'charged'
+    );
   },
 };

@@ -5,7 +5,11 @@ const softShadow = '0 0 4px rgba(0, 0, 0, 0.12)';
 
 export const Styles = {
   btnDecoration: { background: '#686A75', borderRadius: 4 } satisfies CSSProperties,
-  cardDecoration: { background: '#FFFFFF', borderRadius: 4, boxShadow: softShadow } satisfies CSSProperties,
+  cardDecoration: {
+    background: '#FFFFFF',
+    borderRadius: 4,
+    boxShadow: softShadow,
+  } satisfies CSSProperties,
 };
 
 export const kCardBoxDecorationFloat4: CSSProperties = {

@@ -9,7 +9,12 @@ export function AlertDialog({ alert }: { alert: AlertSpec }) {
       <div className="alert-dialog-content">{alert.content}</div>
       <div className="alert-dialog-actions">
         {alert.actions.map((action) => (
-          <button key={action.text} type="button" style={{ color: colors.theme }} onClick={action.onPress}>
+          <button
+            key={action.text}
+            type="button"
+            style={{ color: colors.theme }}
+            onClick={action.onPress}
+          >
             {action.text}
           </button>
         ))}

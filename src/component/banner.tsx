@@ -20,7 +20,11 @@ function BannerCarousel({ banners }: { banners: Banner[] }) {
       >
         {banners.map((banner) => (
           <Swiper.Item key={banner.id}>
-            <img src={banner.pic} alt={banner.title} style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+            <img
+              src={banner.pic}
+              alt={banner.title}
+              style={{ width: '100%', height: '100%', objectFit: 'fill' }}
+            />
           </Swiper.Item>
         ))}
       </Swiper>

@@ -14,7 +14,12 @@ export function BaseAppBar({
 }) {
   return (
     <header className="base-app-bar">
-      <button type="button" className="app-bar-back" aria-label="返回" onClick={() => navigation.pop()}>
+      <button
+        type="button"
+        className="app-bar-back"
+        aria-label="返回"
+        onClick={() => navigation.pop()}
+      >
         <LeftOutline fontSize={24} color={backColor} />
       </button>
       <div className="base-app-bar-title">{title}</div>

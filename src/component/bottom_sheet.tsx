@@ -5,7 +5,12 @@ export function TextBottomSheet({ sheet }: { sheet: SheetSpec }) {
   return (
     <div className="text-bottom-sheet" role="menu">
       {sheet.texts.map((text, index) => (
-        <button key={`${index}-${text}`} type="button" role="menuitem" onClick={() => sheet.onSelected(index)}>
+        <button
+          key={`${index}-${text}`}
+          type="button"
+          role="menuitem"
+          onClick={() => sheet.onSelected(index)}
+        >
           {text}
         </button>
       ))}

@@ -1,7 +1,15 @@
 // Page components are made lazily once per page object and cached, so they keep their identity.
 /* eslint-disable react-hooks/static-components */
 import { observer } from 'mobx-react-lite';
-import { Suspense, createContext, lazy, useContext, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { platform } from '../platform';
 import { navigation, type PageEntry, type PageProps, type PageRoute } from '../platform/navigation';
 
@@ -17,7 +25,10 @@ export function usePageEntry(): PageContextValue {
   return useContext(PageContext);
 }
 
-const lazyPages = new WeakMap<PageRoute<never>, LazyExoticComponent<ComponentType<PageProps<unknown>>>>();
+const lazyPages = new WeakMap<
+  PageRoute<never>,
+  LazyExoticComponent<ComponentType<PageProps<unknown>>>
+>();
 
 function pageComponent(route: PageRoute<never>) {
   let component = lazyPages.get(route);
@@ -28,7 +39,15 @@ function pageComponent(route: PageRoute<never>) {
   return component;
 }
 
-const PageView = ({ entry, isTop, isUnder }: { entry: PageEntry; isTop: boolean; isUnder: boolean }) => {
+const PageView = ({
+  entry,
+  isTop,
+  isUnder,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  isUnder: boolean;
+}) => {
   const Component = pageComponent(entry.route);
   const transition = platform().isIOS ? 'page-enter-ios' : 'page-enter-android';
   // Only a page that opens on top enters with the transition; one that is uncovered again doesn't.
@@ -62,7 +81,8 @@ const DialogLayer = observer(({ owner }: { owner: number }) => (
           style={{ background: barrier }}
           role="presentation"
           onClick={(event) => {
-            if (event.target === event.currentTarget && dismissible) navigation.closeDialogEntry(dialog, undefined);
+            if (event.target === event.currentTarget && dismissible)
+              navigation.closeDialogEntry(dialog, undefined);
           }}
         >
           {dialog.render((result) => navigation.closeDialogEntry(dialog, result))}

@@ -14,7 +14,18 @@ async function openDialog(props: Partial<Parameters<typeof BaseDialog>[0]>) {
   render(<NavigatorView />);
   await act(async () => void navigation.offAll(Host));
   await screen.findByText('host');
-  act(() => void navigation.showDialog(() => <BaseDialog title="标题" content={<p>内容</p>} leftText="取消" rightText="确定" {...props} />));
+  act(
+    () =>
+      void navigation.showDialog(() => (
+        <BaseDialog
+          title="标题"
+          content={<p>内容</p>}
+          leftText="取消"
+          rightText="确定"
+          {...props}
+        />
+      )),
+  );
 }
 
 afterEach(() => act(() => navigation.reset()));
@@ -94,7 +105,11 @@ describe('console log masking', () => {
           client_id: 'cid',
           code: '123456',
           phone: '13800000001',
-          data: { token: 't', list: [{ id_card: '500101199001011234', name: '张三' }], exchange_code: 'X1' },
+          data: {
+            token: 't',
+            list: [{ id_card: '500101199001011234', name: '张三' }],
+            exchange_code: 'X1',
+          },
         },
         { maskCode: true },
       ),
@@ -103,7 +118,11 @@ describe('console log masking', () => {
       client_id: '******',
       code: '******',
       phone: '13800000001',
-      data: { token: '******', list: [{ id_card: '******', name: '张三' }], exchange_code: '******' },
+      data: {
+        token: '******',
+        list: [{ id_card: '******', name: '张三' }],
+        exchange_code: '******',
+      },
     });
     expect(maskSecrets({ code: 1, message: 'ok' })).toEqual({ code: 1, message: 'ok' });
   });

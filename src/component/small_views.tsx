@@ -27,7 +27,9 @@ export function Dot() {
 }
 
 export function DotOutline() {
-  return <span className="dot-outline" style={{ ...dotBase, border: `1px solid ${colors.theme}` }} />;
+  return (
+    <span className="dot-outline" style={{ ...dotBase, border: `1px solid ${colors.theme}` }} />
+  );
 }
 
 /** A label-value row. */
@@ -65,7 +67,12 @@ export function OrderCommonItem({
 
 /** A circular avatar: the placeholder for an empty address, else the network picture. */
 export function ConditionalImage({ imageUrl, radius }: { imageUrl: string; radius: number }) {
-  const src = imageUrl === '' ? avatarPlaceholder : imageUrl.startsWith('http') ? imageUrl : avatarPlaceholder;
+  const src =
+    imageUrl === ''
+      ? avatarPlaceholder
+      : imageUrl.startsWith('http')
+        ? imageUrl
+        : avatarPlaceholder;
   return (
     <img
       className="conditional-image"

@@ -17,7 +17,10 @@ export function showSnackBar(text: string, background: string, durationMs = 1000
   clearTimeout(timer);
   const bar = { key: nextKey++, text, background };
   runInAction(() => current.set(bar));
-  timer = setTimeout(() => runInAction(() => current.get() === bar && current.set(null)), durationMs);
+  timer = setTimeout(
+    () => runInAction(() => current.get() === bar && current.set(null)),
+    durationMs,
+  );
 }
 
 export const SnackBarHost = observer(() => {

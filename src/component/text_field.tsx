@@ -1,8 +1,10 @@
 import type { CSSProperties, InputHTMLAttributes } from 'react';
 import type { InputDecoration } from '../common/styles';
 
-export interface TextFieldProps
-  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'maxLength'> {
+export interface TextFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'maxLength'
+> {
   value: string;
   onChange: (value: string) => void;
   decoration: InputDecoration;
@@ -31,9 +33,14 @@ export function TextField({
   };
   const border: CSSProperties =
     decoration.border === 'underline'
-      ? { borderBottom: `1px solid ${decoration.borderColor ?? '#FFFFFF'}`, borderRadius: '4px 4px 0 0' }
+      ? {
+          borderBottom: `1px solid ${decoration.borderColor ?? '#FFFFFF'}`,
+          borderRadius: '4px 4px 0 0',
+        }
       : decoration.border === 'outline'
-        ? { border: `${decoration.borderWidth ?? '1px'} solid ${decoration.borderColor ?? '#FFFFFF'}` }
+        ? {
+            border: `${decoration.borderWidth ?? '1px'} solid ${decoration.borderColor ?? '#FFFFFF'}`,
+          }
         : { border: 'none' };
   const blocked = (event: { preventDefault(): void }) => event.preventDefault();
   return (
@@ -42,7 +49,12 @@ export function TextField({
       className={`text-field ${rest.className ?? ''}`}
       value={value}
       placeholder={decoration.hint}
-      style={{ ...border, padding: decoration.collapsed ? 0 : undefined, ...style, ['--hint-color' as string]: decoration.hintColor }}
+      style={{
+        ...border,
+        padding: decoration.collapsed ? 0 : undefined,
+        ...style,
+        ['--hint-color' as string]: decoration.hintColor,
+      }}
       onChange={(event) => onChange(format(event.target.value))}
       onPaste={noPasteMenu ? blocked : undefined}
       onCopy={noPasteMenu ? blocked : undefined}
@@ -53,7 +65,8 @@ export function TextField({
           ? (event) => {
               const input = event.currentTarget;
               // Keep a caret only: no selection to copy from.
-              if (input.selectionStart !== input.selectionEnd) input.setSelectionRange(input.selectionEnd, input.selectionEnd);
+              if (input.selectionStart !== input.selectionEnd)
+                input.setSelectionRange(input.selectionEnd, input.selectionEnd);
             }
           : undefined
       }

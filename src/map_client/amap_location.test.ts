@@ -17,9 +17,14 @@ describe('AMapLocation', () => {
   it('sends the options as text and reads each event as a fix', async () => {
     const options = homeLocationOptions();
     const fixes: Location[] = [];
-    const subscription = AMapLocation.instance.startLocate(options).listen((fix) => fixes.push(fix));
+    const subscription = AMapLocation.instance
+      .startLocate(options)
+      .listen((fix) => fixes.push(fix));
     await vi.waitFor(() => expect(locator.calls).toHaveLength(1));
-    expect(locator.calls[0]).toEqual({ method: 'location#startLocate', args: { options: options.toJsonString() } });
+    expect(locator.calls[0]).toEqual({
+      method: 'location#startLocate',
+      args: { options: options.toJsonString() },
+    });
 
     locator.send({ latitude: 29.6, longitude: 106.5, city: '重庆市' });
     expect(fixes.map((fix) => [fix.latitude, fix.city])).toEqual([[29.6, '重庆市']]);
@@ -58,7 +63,10 @@ describe('AMapLocation', () => {
 
 describe('Permissions', () => {
   const onSdk = (sdkLevel: number) =>
-    setPlatform({ ...webPlatform, deviceInfo: async () => ({ brand: 'Android', model: 'Pixel', sdkLevel }) });
+    setPlatform({
+      ...webPlatform,
+      deviceInfo: async () => ({ brand: 'Android', model: 'Pixel', sdkLevel }),
+    });
   afterEach(() => setPlatform(webPlatform));
 
   it('grants below Android 23 without asking the native side', async () => {

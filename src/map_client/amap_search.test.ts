@@ -23,7 +23,10 @@ describe('AMapSearch', () => {
     const calls: unknown[] = [];
     setMethodHandler('me.kelvo/search', async (method, args) => {
       calls.push([method, args]);
-      return JSON.stringify({ pageCount: 1, pois: [{ title: '重庆站', latLonPoint: { latitude: 29.55, longitude: 106.545 } }] });
+      return JSON.stringify({
+        pageCount: 1,
+        pois: [{ title: '重庆站', latLonPoint: { latitude: 29.55, longitude: 106.545 } }],
+      });
     });
     const result = await AMapSearch.instance.searchPoiBound(query('站'));
     expect(calls).toEqual([['search#searchPoiBound', { query: query('站').toJsonString() }]]);
@@ -34,7 +37,10 @@ describe('AMapSearch', () => {
     ['a map instead of a text', { pageCount: 1 }],
     ['a text that is not JSON', 'nope'],
     ['a JSON list', '[]'],
-    ['a place with a fractional distance', JSON.stringify({ pois: [{ title: 'a', distance: 12.5 }] })],
+    [
+      'a place with a fractional distance',
+      JSON.stringify({ pois: [{ title: 'a', distance: 12.5 }] }),
+    ],
   ])('fails on %s', async (_name, answer) => {
     setMethodHandler('me.kelvo/search', async () => answer);
     await expect(AMapSearch.instance.searchPoiBound(query('a'))).rejects.toThrow();
@@ -61,7 +67,9 @@ describe('the browser stand-in', () => {
 
   it('measures from the centre of the query and keeps to the page size', async () => {
     setMethodHandler('me.kelvo/search', webMapSearch);
-    const nearAirport = await AMapSearch.instance.searchPoiBound(query('火车站', new LatLng(29.72, 106.64), 2));
+    const nearAirport = await AMapSearch.instance.searchPoiBound(
+      query('火车站', new LatLng(29.72, 106.64), 2),
+    );
     expect(nearAirport.pois!.map((poi) => poi.title)).toEqual(['重庆北站北广场', '重庆北站南广场']);
     expect(nearAirport.pageCount).toBeGreaterThan(1);
     expect((await AMapSearch.instance.searchPoiBound(query('不存在的地方'))).pois).toEqual([]);

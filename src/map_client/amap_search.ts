@@ -20,8 +20,11 @@ export class AMapSearch {
   /** Fails on a channel failure or on any member of the answer that breaks the reading rules. */
   async searchPoiBound(query: PoiSearchQuery): Promise<PoiResult> {
     void L.p(`searchPoiBound ${query.toJsonString()}`);
-    const answer = await this.channel.invokeMethod(SEARCH_POI_BOUND, { query: query.toJsonString() });
-    if (typeof answer !== 'string') throw new RecordReadError('PoiResult', 'the answer is not a text');
+    const answer = await this.channel.invokeMethod(SEARCH_POI_BOUND, {
+      query: query.toJsonString(),
+    });
+    if (typeof answer !== 'string')
+      throw new RecordReadError('PoiResult', 'the answer is not a text');
     return PoiResult.fromJson(JSON.parse(answer));
   }
 }

@@ -59,7 +59,14 @@ describe('reading a fix', () => {
     expect(Object.keys(plain).at(-1)).toBe('time');
     expect(plain).toMatchObject({ city: '重庆市', floor: 2, latitude: 29.557, adCode: null });
 
-    const report = { adviseMessage: '', gpsSatellites: 4, gpsStatus: 0, isWifiAble: true, netUseTime: 12, networkType: 'WIFI' };
+    const report = {
+      adviseMessage: '',
+      gpsSatellites: 4,
+      gpsStatus: 0,
+      isWifiAble: true,
+      netUseTime: 12,
+      networkType: 'WIFI',
+    };
     const withReport = Location.fromJson({ ...fixJson, locationQualityReport: report }).toJson();
     expect(Object.keys(withReport)).toHaveLength(33);
     expect(withReport.locationQualityReport).toEqual(report);
@@ -103,10 +110,13 @@ describe('fix equality', () => {
   });
 
   it('compares quality reports by their members', () => {
-    const fix = (gpsStatus: number) => Location.fromJson({ ...fixJson, locationQualityReport: { gpsStatus } });
+    const fix = (gpsStatus: number) =>
+      Location.fromJson({ ...fixJson, locationQualityReport: { gpsStatus } });
     expect(fix(1).equals(fix(1))).toBe(true);
     expect(fix(1).hashCode).toBe(fix(1).hashCode);
     expect(fix(1).equals(fix(2))).toBe(false);
-    expect(new LocationQualityReport({ networkType: 'WIFI' }).equals(new LocationQualityReport())).toBe(false);
+    expect(
+      new LocationQualityReport({ networkType: 'WIFI' }).equals(new LocationQualityReport()),
+    ).toBe(false);
   });
 });

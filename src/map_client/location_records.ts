@@ -2,7 +2,15 @@
 // writer and equality rules are the channel's own, so these records are written by hand.
 import { formatReal } from '../common/utils';
 import { RecordReadError } from '../model/json_record';
-import { asObject, equalRecords, hashOf, indentedJson, optional, read, type Json } from './record_support';
+import {
+  asObject,
+  equalRecords,
+  hashOf,
+  indentedJson,
+  optional,
+  read,
+  type Json,
+} from './record_support';
 
 // The enumerations travel as their index; only one member of each is sent by the app.
 export enum LocationMode {
@@ -23,7 +31,8 @@ export enum GeoLanguage {
 }
 
 export const locationModeText = (mode: LocationMode) => `LocationMode.${LocationMode[mode]}`;
-export const locationProtocolText = (protocol: LocationProtocol) => `LocationProtocol.${LocationProtocol[protocol]}`;
+export const locationProtocolText = (protocol: LocationProtocol) =>
+  `LocationProtocol.${LocationProtocol[protocol]}`;
 export const geoLanguageText = (language: GeoLanguage) => `GeoLanguage.${GeoLanguage[language]}`;
 
 type OptionKind = 'bool' | 'int' | 'real' | 'enum' | 'any';
@@ -117,7 +126,8 @@ export class LocationClientOptions {
   private text(indented: boolean): string {
     const entries = OPTION_KEYS.map(([key, kind]) => {
       const value = this[key] ?? null;
-      const written = kind === 'real' && typeof value === 'number' ? formatReal(value) : JSON.stringify(value);
+      const written =
+        kind === 'real' && typeof value === 'number' ? formatReal(value) : JSON.stringify(value);
       return `${JSON.stringify(key)}:${indented ? ' ' : ''}${written}`;
     });
     return indented ? `{\n  ${entries.join(',\n  ')}\n}` : `{${entries.join(',')}}`;
@@ -134,7 +144,11 @@ const readers: Record<MemberKind, (value: unknown, at: string) => unknown> = {
   bool: read.bool,
 };
 
-function readMembers(json: Json, path: string, members: readonly (readonly [string, MemberKind])[]): Json {
+function readMembers(
+  json: Json,
+  path: string,
+  members: readonly (readonly [string, MemberKind])[],
+): Json {
   const out: Json = {};
   for (const [key, kind] of members) out[key] = optional(json, key, path, readers[kind]);
   return out;
@@ -165,7 +179,9 @@ export class LocationQualityReport {
   }
 
   static fromJson(value: unknown, path = 'LocationQualityReport'): LocationQualityReport {
-    return new LocationQualityReport(readMembers(asObject(value, path), path, REPORT_MEMBERS) as ReportData);
+    return new LocationQualityReport(
+      readMembers(asObject(value, path), path, REPORT_MEMBERS) as ReportData,
+    );
   }
 
   toJson(): Json {
@@ -175,7 +191,8 @@ export class LocationQualityReport {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof LocationQualityReport) || other.constructor !== this.constructor) return false;
+    if (!(other instanceof LocationQualityReport) || other.constructor !== this.constructor)
+      return false;
     return REPORT_MEMBERS.every(([key]) => this[key] === other[key]);
   }
 
@@ -227,7 +244,9 @@ const FIX_MEMBERS = [
 
 type FixKey = (typeof FIX_MEMBERS)[number][0];
 type FixData = {
-  [M in (typeof FIX_MEMBERS)[number] as M[0]]: M[1] extends 'report' ? LocationQualityReport | null : KindValue<M[1]> | null;
+  [M in (typeof FIX_MEMBERS)[number] as M[0]]: M[1] extends 'report'
+    ? LocationQualityReport | null
+    : KindValue<M[1]> | null;
 };
 
 /** One position fix as the native component reports it; every member may be absent. */
@@ -301,7 +320,8 @@ export class Location {
     if (!(other instanceof Location) || other.constructor !== this.constructor) return false;
     return FIX_MEMBERS.every(([key]) => {
       if (key === 'time') return true;
-      if (key === 'locationQualityReport') return equalRecords(this.locationQualityReport, other.locationQualityReport);
+      if (key === 'locationQualityReport')
+        return equalRecords(this.locationQualityReport, other.locationQualityReport);
       return this[key] === other[key];
     });
   }

@@ -32,7 +32,8 @@ export function installLocatorDouble({
     get listening() {
       return sink !== undefined;
     },
-    send: (event) => sink?.success(typeof event === 'object' && event !== null ? JSON.stringify(event) : event),
+    send: (event) =>
+      sink?.success(typeof event === 'object' && event !== null ? JSON.stringify(event) : event),
     fail: (error) => sink?.error(error),
     remove() {
       setMethodHandler(LOCATION_CHANNEL, undefined);

@@ -22,7 +22,8 @@ export class Permissions {
     const { sdkLevel } = await platform().deviceInfo();
     if (sdkLevel < RUNTIME_PERMISSION_SDK) return true;
     const answer = await this.channel.invokeMethod('requestPermission');
-    if (typeof answer !== 'boolean') throw new Error(`requestPermission answered ${JSON.stringify(answer)}`);
+    if (typeof answer !== 'boolean')
+      throw new Error(`requestPermission answered ${JSON.stringify(answer)}`);
     return answer;
   }
 }

@@ -19,13 +19,23 @@ export function asObject(value: unknown, path: string): Json {
 }
 
 /** Reads one member: absent and null give null, anything else must pass `read`. */
-export function optional<T>(json: Json, key: string, path: string, read: (value: unknown, at: string) => T): T | null {
+export function optional<T>(
+  json: Json,
+  key: string,
+  path: string,
+  read: (value: unknown, at: string) => T,
+): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   return read(value, `${path}.${key}`);
 }
 
-export function required<T>(json: Json, key: string, path: string, read: (value: unknown, at: string) => T): T {
+export function required<T>(
+  json: Json,
+  key: string,
+  path: string,
+  read: (value: unknown, at: string) => T,
+): T {
   const value = json[key];
   if (value === undefined || value === null) throw new RecordReadError(`${path}.${key}`, 'missing');
   return read(value, `${path}.${key}`);
@@ -33,13 +43,17 @@ export function required<T>(json: Json, key: string, path: string, read: (value:
 
 export const read = {
   text(value: unknown, at: string): string {
-    if (typeof value !== 'string') throw new RecordReadError(at, `expected a text, got ${kindOf(value)}`);
+    if (typeof value !== 'string')
+      throw new RecordReadError(at, `expected a text, got ${kindOf(value)}`);
     return value;
   },
   /** A whole number; 2 and 2.0 cannot be told apart here, but 12.5 is refused. */
   int(value: unknown, at: string): number {
     if (typeof value !== 'number' || !Number.isInteger(value))
-      throw new RecordReadError(at, `expected an integer, got ${typeof value === 'number' ? value : kindOf(value)}`);
+      throw new RecordReadError(
+        at,
+        `expected an integer, got ${typeof value === 'number' ? value : kindOf(value)}`,
+      );
     return value;
   },
   /** Any finite number: 29 and 29.0 read alike. */
@@ -49,14 +63,16 @@ export const read = {
     return value;
   },
   bool(value: unknown, at: string): boolean {
-    if (typeof value !== 'boolean') throw new RecordReadError(at, `expected a boolean, got ${kindOf(value)}`);
+    if (typeof value !== 'boolean')
+      throw new RecordReadError(at, `expected a boolean, got ${kindOf(value)}`);
     return value;
   },
   any: (value: unknown): unknown => value,
   /** A list whose every element passes `element`; a null element fails the list. */
   list<T>(element: (value: unknown, at: string) => T) {
     return (value: unknown, at: string): T[] => {
-      if (!Array.isArray(value)) throw new RecordReadError(at, `expected a list, got ${kindOf(value)}`);
+      if (!Array.isArray(value))
+        throw new RecordReadError(at, `expected a list, got ${kindOf(value)}`);
       return value.map((item, i) => element(item, `${at}[${i}]`));
     };
   },

@@ -47,7 +47,15 @@ const fullPoi = {
   gridCode: 'g1',
 };
 const poiKeys = Object.keys(fullPoi);
-const conditionalPoiKeys = ['indoorData', 'latLonPoint', 'enter', 'exit', 'photos', 'poiExtension', 'subPois'];
+const conditionalPoiKeys = [
+  'indoorData',
+  'latLonPoint',
+  'enter',
+  'exit',
+  'photos',
+  'poiExtension',
+  'subPois',
+];
 
 describe('reading', () => {
   it('reads integral and fractional coordinates alike', () => {
@@ -61,10 +69,19 @@ describe('reading', () => {
     ['a coordinate given as text', () => LatLng.fromJson({ latitude: '29.5', longitude: 106.5 })],
     ['a place whose distance has a fraction', () => PoiItem.fromJson({ distance: 12.5 })],
     ['a place whose title is a number', () => PoiItem.fromJson({ title: 5 })],
-    ['a place whose coordinate is not an object', () => PoiItem.fromJson({ latLonPoint: [29.5, 106.5] })],
-    ['a sub-place without its coordinate', () => PoiItem.fromJson({ subPois: [{ title: '东门' }] })],
+    [
+      'a place whose coordinate is not an object',
+      () => PoiItem.fromJson({ latLonPoint: [29.5, 106.5] }),
+    ],
+    [
+      'a sub-place without its coordinate',
+      () => PoiItem.fromJson({ subPois: [{ title: '东门' }] }),
+    ],
     ['a null photo in the list', () => PoiItem.fromJson({ photos: [null] })],
-    ['a suggested keyword that is not a text', () => PoiResult.fromJson({ searchSuggestionKeywords: ['a', 1] })],
+    [
+      'a suggested keyword that is not a text',
+      () => PoiResult.fromJson({ searchSuggestionKeywords: ['a', 1] }),
+    ],
     ['an answer that is a list', () => PoiResult.fromJson([])],
     ['an indoor floor with a fraction', () => IndoorData.fromJson({ floor: 1.5 })],
     ['a query echo with a text for a boolean', () => Query.fromJson({ g: 'true' })],
@@ -78,8 +95,12 @@ describe('reading', () => {
     expect(item.gridCode).toBe('');
     expect(PoiItem.fromJson({ gridCode: null }).gridCode).toBe('');
     expect(PoiExtension.fromJson({}).cost).toBe(0);
-    expect(PoiExtension.fromJson({ cost: null }).toString()).toBe('PoiExtension{opentime: null, rating: null, cost: 0.0}');
-    expect(SuggestionCity.fromJson({ districts: [{ name: '渝中区' }] }).districts).toEqual([{ name: '渝中区' }]);
+    expect(PoiExtension.fromJson({ cost: null }).toString()).toBe(
+      'PoiExtension{opentime: null, rating: null, cost: 0.0}',
+    );
+    expect(SuggestionCity.fromJson({ districts: [{ name: '渝中区' }] }).districts).toEqual([
+      { name: '渝中区' },
+    ]);
   });
 });
 
@@ -112,7 +133,17 @@ describe('writing', () => {
     expect(Object.keys(json)).toEqual(poiKeys);
     expect(json).toEqual({
       ...fullPoi,
-      subPois: [{ poiId: 'sp1', title: '东门', subName: null, distance: null, latLonPoint: point, snippet: null, subTypeDes: null }],
+      subPois: [
+        {
+          poiId: 'sp1',
+          title: '东门',
+          subName: null,
+          distance: null,
+          latLonPoint: point,
+          snippet: null,
+          subTypeDes: null,
+        },
+      ],
     });
   });
 
@@ -124,7 +155,11 @@ describe('writing', () => {
   });
 
   it('writes the answer with pageCount and bound always, the rest only when present', () => {
-    expect(PoiResult.fromJson({ pageCount: 1, pois: [] }).toJson()).toStrictEqual({ pageCount: 1, bound: null, pois: [] });
+    expect(PoiResult.fromJson({ pageCount: 1, pois: [] }).toJson()).toStrictEqual({
+      pageCount: 1,
+      bound: null,
+      pois: [],
+    });
     const all = PoiResult.fromJson({
       searchSuggestionKeywords: ['馆'],
       searchSuggestionCitys: [{ cityName: '重庆市' }],
@@ -133,7 +168,14 @@ describe('writing', () => {
       bound: {},
       pageCount: 2,
     }).toJson();
-    expect(Object.keys(all)).toEqual(['pageCount', 'bound', 'pois', 'query', 'searchSuggestionCitys', 'searchSuggestionKeywords']);
+    expect(Object.keys(all)).toEqual([
+      'pageCount',
+      'bound',
+      'pois',
+      'query',
+      'searchSuggestionCitys',
+      'searchSuggestionKeywords',
+    ]);
   });
 
   it('writes a bound with all seven keys and an empty polygon when it has none', () => {
@@ -150,11 +192,23 @@ describe('writing', () => {
 
   const nulls = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, null]));
   it.each([
-    ['SubPoiItem', SubPoiItem.fromJson({ latLonPoint: point }), { ...nulls('poiId', 'title', 'subName', 'distance'), latLonPoint: point, ...nulls('snippet', 'subTypeDes') }],
+    [
+      'SubPoiItem',
+      SubPoiItem.fromJson({ latLonPoint: point }),
+      {
+        ...nulls('poiId', 'title', 'subName', 'distance'),
+        latLonPoint: point,
+        ...nulls('snippet', 'subTypeDes'),
+      },
+    ],
     ['PoiExtension', PoiExtension.fromJson({}), { opentime: null, rating: null, cost: 0 }],
     ['IndoorData', IndoorData.fromJson({}), nulls('floor', 'floorName', 'poiId')],
     ['Photo', Photo.fromJson({}), nulls('title', 'url')],
-    ['SuggestionCity', SuggestionCity.fromJson({}), nulls('cityName', 'cityCode', 'adCode', 'suggestionNum', 'districts')],
+    [
+      'SuggestionCity',
+      SuggestionCity.fromJson({}),
+      nulls('cityName', 'cityCode', 'adCode', 'suggestionNum', 'districts'),
+    ],
     ['Query', Query.fromJson({}), nulls('a', 'c', 'd', 'e', 'f', 'g', 'h', 'j')],
   ])('writes an empty %s with every key in order, null included', (_name, record, expected) => {
     const json = record.toJson();
@@ -164,10 +218,16 @@ describe('writing', () => {
 });
 
 describe('equality', () => {
-  const answer = JSON.stringify({ pageCount: 1, pois: [{ title: 'a', latLonPoint: point }], query: { a: 'a' } });
+  const answer = JSON.stringify({
+    pageCount: 1,
+    pois: [{ title: 'a', latLonPoint: point }],
+    query: { a: 'a' },
+  });
 
   it('tells two answers apart by their list objects, and ignores the bound', () => {
-    expect(PoiResult.fromJson(JSON.parse(answer)).equals(PoiResult.fromJson(JSON.parse(answer)))).toBe(false);
+    expect(
+      PoiResult.fromJson(JSON.parse(answer)).equals(PoiResult.fromJson(JSON.parse(answer))),
+    ).toBe(false);
     const a = PoiResult.fromJson({ pageCount: 1, query: { a: 'x', d: 1 }, bound: { range: 1 } });
     const b = PoiResult.fromJson({ pageCount: 1, query: { a: 'x', d: 1 }, bound: { range: 2 } });
     expect(a.equals(b)).toBe(true);
@@ -180,14 +240,17 @@ describe('equality', () => {
     expect(new LatLng(1.5, 2).hashCode).toBe(new LatLng(1.5, 2).hashCode);
     expect(new LatLng(1.5, 2).equals(new LatLng(2, 1.5))).toBe(false);
     const polygon = [new LatLng(1, 2)];
-    const bound = (list: LatLng[] | null) => new SearchBound({ center: new LatLng(1, 2), range: 3, polyGonList: list });
+    const bound = (list: LatLng[] | null) =>
+      new SearchBound({ center: new LatLng(1, 2), range: 3, polyGonList: list });
     expect(bound(polygon).equals(bound(polygon))).toBe(true);
     expect(bound(null).equals(bound(null))).toBe(true);
     expect(bound(polygon).equals(bound([new LatLng(1, 2)]))).toBe(false);
   });
 
   it('compares photos by value and the other records by identity', () => {
-    expect(new Photo({ title: 't', url: 'u' }).equals(new Photo({ title: 't', url: 'u' }))).toBe(true);
+    expect(new Photo({ title: 't', url: 'u' }).equals(new Photo({ title: 't', url: 'u' }))).toBe(
+      true,
+    );
     expect(new Photo({ title: 't', url: 'u' }).equals(new Photo({ title: 't' }))).toBe(false);
     const a = PoiItem.fromJson({ title: 'a' });
     expect('equals' in a).toBe(false);
@@ -196,14 +259,21 @@ describe('equality', () => {
 
 describe('text forms', () => {
   it.each([
-    [IndoorData.fromJson({ floor: 2, floorName: 'F2' }), 'IndoorData{\n\t\tfloor: 2,\n\t\tfloorName: F2,\n\t\tpoiId: null}'],
+    [
+      IndoorData.fromJson({ floor: 2, floorName: 'F2' }),
+      'IndoorData{\n\t\tfloor: 2,\n\t\tfloorName: F2,\n\t\tpoiId: null}',
+    ],
     [Photo.fromJson({ title: '正门', url: 'u' }), 'Photos{\n\t\ttitle: 正门,\n\t\turl: u}'],
     [
       Query.fromJson({ a: 'x', d: 1, g: true }),
       'Query{\n\t\ta: x,\n\t\tc: null,\n\t\td: 1,\n\t\te: null,\n\t\tf: null,\n\t\tg: true,\n\t\th: null,\n\t\tj: null}',
     ],
     [
-      SubPoiItem.fromJson({ title: '东门', distance: 5, latLonPoint: { latitude: 29, longitude: 106.5 } }),
+      SubPoiItem.fromJson({
+        title: '东门',
+        distance: 5,
+        latLonPoint: { latitude: 29, longitude: 106.5 },
+      }),
       'SubPoiItem{poiId: null, title: 东门, subName: null, distance: 5, latLonPoint: LatLng{lat: 29.0, lng: 106.5}, snippet: null, subTypeDes: null}',
     ],
     [

@@ -25,7 +25,10 @@ export class LatLng {
 
   static fromJson(value: unknown, path = 'LatLng'): LatLng {
     const json = asObject(value, path);
-    return new LatLng(required(json, 'latitude', path, read.real), required(json, 'longitude', path, read.real));
+    return new LatLng(
+      required(json, 'latitude', path, read.real),
+      required(json, 'longitude', path, read.real),
+    );
   }
 
   static read = (value: unknown, at: string) => LatLng.fromJson(value, at);
@@ -57,7 +60,13 @@ const jsonList = (list: { toJson(): Json }[]) => list.map((item) => item.toJson(
 
 /** The data members of a record, for its constructor (methods and the hash code left out). */
 type Members<T> = Partial<{
-  [K in keyof T as K extends 'hashCode' ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+  [
+    K in keyof T as K extends 'hashCode'
+      ? never
+      : T[K] extends (...args: never[]) => unknown
+        ? never
+        : K
+  ]: T[K];
 }>;
 
 /** The search request; it is only written. */
@@ -179,7 +188,10 @@ export class Photo {
 
   static fromJson(value: unknown, path = 'Photo'): Photo {
     const json = asObject(value, path);
-    return new Photo({ title: optional(json, 'title', path, read.text), url: optional(json, 'url', path, read.text) });
+    return new Photo({
+      title: optional(json, 'title', path, read.text),
+      url: optional(json, 'url', path, read.text),
+    });
   }
 
   static read = (value: unknown, at: string) => Photo.fromJson(value, at);
@@ -190,7 +202,10 @@ export class Photo {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof Photo && other.constructor === this.constructor && other.title === this.title && other.url === this.url
+      other instanceof Photo &&
+      other.constructor === this.constructor &&
+      other.title === this.title &&
+      other.url === this.url
     );
   }
 
@@ -610,8 +625,18 @@ export class PoiResult {
       bound: optional(json, 'bound', path, SearchBound.read),
       pois: optional(json, 'pois', path, read.list(PoiItem.read)),
       query: optional(json, 'query', path, Query.read),
-      searchSuggestionCitys: optional(json, 'searchSuggestionCitys', path, read.list(SuggestionCity.read)),
-      searchSuggestionKeywords: optional(json, 'searchSuggestionKeywords', path, read.list(read.text)),
+      searchSuggestionCitys: optional(
+        json,
+        'searchSuggestionCitys',
+        path,
+        read.list(SuggestionCity.read),
+      ),
+      searchSuggestionKeywords: optional(
+        json,
+        'searchSuggestionKeywords',
+        path,
+        read.list(read.text),
+      ),
     });
   }
 
@@ -619,8 +644,10 @@ export class PoiResult {
     const json: Json = { pageCount: this.pageCount, bound: jsonOf(this.bound) };
     if (this.pois !== null) json.pois = jsonList(this.pois);
     if (this.query !== null) json.query = this.query.toJson();
-    if (this.searchSuggestionCitys !== null) json.searchSuggestionCitys = jsonList(this.searchSuggestionCitys);
-    if (this.searchSuggestionKeywords !== null) json.searchSuggestionKeywords = [...this.searchSuggestionKeywords];
+    if (this.searchSuggestionCitys !== null)
+      json.searchSuggestionCitys = jsonList(this.searchSuggestionCitys);
+    if (this.searchSuggestionKeywords !== null)
+      json.searchSuggestionKeywords = [...this.searchSuggestionKeywords];
     return json;
   }
 

@@ -50,7 +50,11 @@ describe('strict records', () => {
 
   it('reads a user without "phone" and refuses one without "username" or with a bad element', () => {
     expect(UserInfo.fromJson(user).phone).toBeNull();
-    expect(() => UserInfo.fromJson({ ...user, username: undefined })).toThrow('UserInfo.username: missing');
-    expect(() => UserInfo.fromJson({ ...user, linkmen: [{ id: 1 }] })).toThrow('UserInfo.linkmen[0].name: missing');
+    expect(() => UserInfo.fromJson({ ...user, username: undefined })).toThrow(
+      'UserInfo.username: missing',
+    );
+    expect(() => UserInfo.fromJson({ ...user, linkmen: [{ id: 1 }] })).toThrow(
+      'UserInfo.linkmen[0].name: missing',
+    );
   });
 });

@@ -2,7 +2,10 @@
 // optional); the reader, the writer and the TypeScript type all come from that table.
 
 export class RecordReadError extends Error {
-  constructor(readonly path: string, problem: string) {
+  constructor(
+    readonly path: string,
+    problem: string,
+  ) {
     super(`${path}: ${problem}`);
     this.name = 'RecordReadError';
   }
@@ -32,7 +35,8 @@ export const kinds = {
   text: {
     tag: 'text',
     readStrict(value, path) {
-      if (typeof value !== 'string') throw new RecordReadError(path, `expected a text, got ${describe(value)}`);
+      if (typeof value !== 'string')
+        throw new RecordReadError(path, `expected a text, got ${describe(value)}`);
       return value;
     },
     write: (value) => value,
@@ -59,7 +63,8 @@ export const kinds = {
   bool: {
     tag: 'bool',
     readStrict(value, path) {
-      if (typeof value !== 'boolean') throw new RecordReadError(path, `expected a boolean, got ${describe(value)}`);
+      if (typeof value !== 'boolean')
+        throw new RecordReadError(path, `expected a boolean, got ${describe(value)}`);
       return value;
     },
     write: (value) => value,
@@ -74,9 +79,11 @@ export const kinds = {
       tag: 'list',
       element: element as ValueKind<unknown>,
       readStrict(value, path) {
-        if (!Array.isArray(value)) throw new RecordReadError(path, `expected a list, got ${describe(value)}`);
+        if (!Array.isArray(value))
+          throw new RecordReadError(path, `expected a list, got ${describe(value)}`);
         return value.map((item, i) => {
-          if (item === null || item === undefined) throw new RecordReadError(`${path}[${i}]`, 'missing');
+          if (item === null || item === undefined)
+            throw new RecordReadError(`${path}[${i}]`, 'missing');
           return element.readStrict(item, `${path}[${i}]`);
         });
       },

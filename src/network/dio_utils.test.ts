@@ -25,7 +25,10 @@ beforeEach(() => {
   secure.data.clear();
 });
 
-const reply = (body: unknown, status = 200) => () => HttpResponse.json(body as object, { status });
+const reply =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json(body as object, { status });
 
 describe('reply conversion', () => {
   it.each([
@@ -42,10 +45,19 @@ describe('reply conversion', () => {
 
   it('reads the code from any number and fails without one', async () => {
     api.use(http.post(`${BASE_URL()}/a`, reply({ code: 1.0, message: 'ok', data: 'x' })));
-    await expect(DioUtils.post('/a')).resolves.toEqual({ code: 1, message: 'ok', data: { string: 'x' } });
+    await expect(DioUtils.post('/a')).resolves.toEqual({
+      code: 1,
+      message: 'ok',
+      data: { string: 'x' },
+    });
     api.use(http.post(`${BASE_URL()}/b`, reply({ message: 'no code' })));
     await expect(DioUtils.post('/b')).rejects.toThrow('code');
-    api.use(http.post(`${BASE_URL()}/c`, () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })));
+    api.use(
+      http.post(
+        `${BASE_URL()}/c`,
+        () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }),
+      ),
+    );
     await expect(DioUtils.post('/c')).rejects.toThrow();
   });
 });
@@ -64,12 +76,9 @@ describe('transport failures', () => {
   afterAll(() => hanging.close());
 
   it('gives code 9999 "网络错误请重试" for a closed port', async () => {
-    const result = await (DioUtils as unknown as { instance: { send: (...a: unknown[]) => Promise<unknown> } }).instance.send(
-      'GET',
-      `http://127.0.0.1:${closedPort}/api/x`,
-      undefined,
-      {},
-    );
+    const result = await (
+      DioUtils as unknown as { instance: { send: (...a: unknown[]) => Promise<unknown> } }
+    ).instance.send('GET', `http://127.0.0.1:${closedPort}/api/x`, undefined, {});
     expect(result).toEqual({ code: 9999, data: null, message: '网络错误请重试' });
   });
 
@@ -77,14 +86,23 @@ describe('transport failures', () => {
     void navigation.offAll(routes.HomePage);
     await secure.set('token', 't');
     api.use(http.post(`${BASE_URL()}/boom`, reply({ code: 2000, message: 'expired' }, 500)));
-    await expect(DioUtils.post('/boom')).resolves.toEqual({ code: 9999, data: null, message: '请求异常' });
+    await expect(DioUtils.post('/boom')).resolves.toEqual({
+      code: 9999,
+      data: null,
+      message: '请求异常',
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(navigation.currentRoute).toBe('/HomePage');
     expect(await secure.get('token')).toBe('t');
   });
 
   it('gives "请求取消" for a cancelled request', async () => {
-    api.use(http.get(`${BASE_URL()}/slow`, async () => (await delay(2000), HttpResponse.json({ code: 1, message: '' }))));
+    api.use(
+      http.get(
+        `${BASE_URL()}/slow`,
+        async () => (await delay(2000), HttpResponse.json({ code: 1, message: '' })),
+      ),
+    );
     const controller = new AbortController();
     const pending = DioUtils.get('/slow', { signal: controller.signal });
     controller.abort();
@@ -126,18 +144,23 @@ describe('headers and addresses', () => {
 describe('forced sign-out', () => {
   const Other = definePage('OtherPage', async () => ({ default: () => null }));
 
-  it.each([2000, 1000])('code %s clears the token and leaves LoginPage alone after the frame', async (code) => {
-    void navigation.offAll(routes.HomePage);
-    void navigation.push(Other);
-    DioUtils.token = 'abc';
-    await secure.set('token', 'abc');
-    api.use(http.post(`${BASE_URL()}/api/y`, reply({ code, message: '登录已过期' })));
-    const result = await DioUtils.post('/api/y');
-    expect(result).toMatchObject({ code, message: '登录已过期' });
-    expect(await secure.get('token')).toBeNull();
-    expect(navigation.currentRoute).toBe('/OtherPage');
-    await vi.waitFor(() => expect(navigation.pages.map((p) => p.route.name)).toEqual(['LoginPage']));
-  });
+  it.each([2000, 1000])(
+    'code %s clears the token and leaves LoginPage alone after the frame',
+    async (code) => {
+      void navigation.offAll(routes.HomePage);
+      void navigation.push(Other);
+      DioUtils.token = 'abc';
+      await secure.set('token', 'abc');
+      api.use(http.post(`${BASE_URL()}/api/y`, reply({ code, message: '登录已过期' })));
+      const result = await DioUtils.post('/api/y');
+      expect(result).toMatchObject({ code, message: '登录已过期' });
+      expect(await secure.get('token')).toBeNull();
+      expect(navigation.currentRoute).toBe('/OtherPage');
+      await vi.waitFor(() =>
+        expect(navigation.pages.map((p) => p.route.name)).toEqual(['LoginPage']),
+      );
+    },
+  );
 
   it('opens no second sign-in screen when it is already current', async () => {
     void navigation.offAll(routes.LoginPage);

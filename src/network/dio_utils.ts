@@ -53,7 +53,10 @@ export class DioUtils {
   /** A JSON map or a multipart form as the body; none without `postData`. */
   static post(
     path: string,
-    { postData, ...options }: { postData?: Record<string, unknown> | FormData } & RequestOptions = {},
+    {
+      postData,
+      ...options
+    }: { postData?: Record<string, unknown> | FormData } & RequestOptions = {},
   ): Promise<ResponseWrapper> {
     return DioUtils.instance.send('POST', BASE_URL() + path, postData, options);
   }

@@ -65,7 +65,10 @@ export class EventChannel {
   receiveBroadcastStream() {
     return {
       listen: <T>(onData: (event: T) => void, onError?: (error: unknown) => void): Subscription => {
-        const listener: StreamListener<unknown> = { onData: onData as (e: unknown) => void, onError };
+        const listener: StreamListener<unknown> = {
+          onData: onData as (e: unknown) => void,
+          onError,
+        };
         this.listeners.add(listener);
         if (!this.stop) this.start();
         return {

@@ -167,7 +167,8 @@ export class Navigation {
         options: {
           dismissible: options.dismissible ?? true,
           kind: options.kind ?? 'dialog',
-          barrier: options.barrier ?? (options.kind === 'sheet' ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.54)'),
+          barrier:
+            options.barrier ?? (options.kind === 'sheet' ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.54)'),
           transition: options.transition ?? 'fade',
         },
         resolve: resolve as (result: unknown) => void,
@@ -203,7 +204,11 @@ export class Navigation {
     for (const page of [...this.pages].reverse()) this.removePage(page, undefined);
   }
 
-  private entry<A>(route: PageRoute<A>, args: A | undefined, resolve: (r: never) => void): PageEntry {
+  private entry<A>(
+    route: PageRoute<A>,
+    args: A | undefined,
+    resolve: (r: never) => void,
+  ): PageEntry {
     return {
       key: nextKey++,
       route: route as PageRoute<never>,

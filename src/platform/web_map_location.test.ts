@@ -20,7 +20,10 @@ const config = (change: Partial<WebLocatorConfig> = {}): WebLocatorConfig => ({
 
 let uninstall: () => void;
 beforeEach(() =>
-  setPlatform({ ...webPlatform, deviceInfo: async () => ({ brand: 'Android', model: 'Pixel', sdkLevel: 34 }) }),
+  setPlatform({
+    ...webPlatform,
+    deviceInfo: async () => ({ brand: 'Android', model: 'Pixel', sdkLevel: 34 }),
+  }),
 );
 afterEach(() => {
   uninstall?.();
@@ -31,17 +34,22 @@ afterEach(() => {
 it.each([
   [false, true],
   [true, false],
-])('with the refusal setting %s answers the permission with %s', async (refusePermission, granted) => {
-  uninstall = installWebMapLocation(config({ refusePermission }));
-  expect(await Permissions.instance.requestPermission()).toBe(granted);
-});
+])(
+  'with the refusal setting %s answers the permission with %s',
+  async (refusePermission, granted) => {
+    uninstall = installWebMapLocation(config({ refusePermission }));
+    expect(await Permissions.instance.requestPermission()).toBe(granted);
+  },
+);
 
 describe('locating', () => {
   function listen() {
     const fixes: Location[] = [];
     const options = homeLocationOptions();
     options.interval = 1000;
-    const subscription = AMapLocation.instance.startLocate(options).listen((fix) => fixes.push(fix));
+    const subscription = AMapLocation.instance
+      .startLocate(options)
+      .listen((fix) => fixes.push(fix));
     return { fixes, subscription };
   }
 
@@ -51,7 +59,13 @@ describe('locating', () => {
     const { fixes, subscription } = listen();
     await vi.advanceTimersByTimeAsync(0);
     expect(fixes).toHaveLength(1);
-    expect(fixes[0]).toMatchObject({ latitude: 29.557, longitude: 106.577, district: '渝中区', city: '重庆市', province: '重庆市' });
+    expect(fixes[0]).toMatchObject({
+      latitude: 29.557,
+      longitude: 106.577,
+      district: '渝中区',
+      city: '重庆市',
+      province: '重庆市',
+    });
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(fixes).toHaveLength(3);
@@ -68,7 +82,13 @@ describe('locating', () => {
     );
     const { fixes, subscription } = listen();
     await vi.advanceTimersByTimeAsync(0);
-    expect(fixes[0]).toMatchObject({ latitude: 30.1, longitude: 107.2, accuracy: 12, city: '重庆市', isMock: false });
+    expect(fixes[0]).toMatchObject({
+      latitude: 30.1,
+      longitude: 107.2,
+      accuracy: 12,
+      city: '重庆市',
+      isMock: false,
+    });
     subscription.cancel();
   });
 });

@@ -32,13 +32,19 @@ function numberSetting(text: string, fallback: number): number {
 
 /** Never asks the passenger: the browser's position is used only once the page may use it. */
 async function grantedBrowserPosition(): Promise<BrowserPosition | null> {
-  if (typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions) return null;
+  if (typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions)
+    return null;
   try {
     const status = await navigator.permissions.query({ name: 'geolocation' });
     if (status.state !== 'granted') return null;
     return await new Promise<BrowserPosition | null>((resolve) =>
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+        ({ coords }) =>
+          resolve({
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            accuracy: coords.accuracy,
+          }),
         () => resolve(null),
         { timeout: 10000, maximumAge: 5000 },
       ),
@@ -52,7 +58,8 @@ export function webLocatorConfig(): WebLocatorConfig {
   return {
     // A development build setting, or the same switch in the page's storage for a test run.
     refusePermission: /^(1|true|yes)$/i.test(
-      globalThis.localStorage?.getItem('dev.location.refusePermission') ?? settings.locationRefusePermission.trim(),
+      globalThis.localStorage?.getItem('dev.location.refusePermission') ??
+        settings.locationRefusePermission.trim(),
     ),
     latitude: numberSetting(settings.locationLatitude, 29.557),
     longitude: numberSetting(settings.locationLongitude, 106.577),
@@ -66,8 +73,11 @@ export function webLocatorConfig(): WebLocatorConfig {
 function intervalOf(args: unknown): number {
   try {
     const text = (args as { options?: unknown } | null)?.options;
-    const interval = typeof text === 'string' ? (JSON.parse(text) as { interval?: unknown }).interval : undefined;
-    return typeof interval === 'number' && Number.isInteger(interval) && interval > 0 ? interval : DEFAULT_INTERVAL;
+    const interval =
+      typeof text === 'string' ? (JSON.parse(text) as { interval?: unknown }).interval : undefined;
+    return typeof interval === 'number' && Number.isInteger(interval) && interval > 0
+      ? interval
+      : DEFAULT_INTERVAL;
   } catch {
     return DEFAULT_INTERVAL;
   }
@@ -83,7 +93,11 @@ export function installWebMapLocation(config: WebLocatorConfig = webLocatorConfi
 
   async function fixText(): Promise<string> {
     const own = await config.browserPosition().catch(() => null);
-    const position = own ?? { latitude: config.latitude, longitude: config.longitude, accuracy: 30 };
+    const position = own ?? {
+      latitude: config.latitude,
+      longitude: config.longitude,
+      accuracy: 30,
+    };
     return JSON.stringify({
       accuracy: position.accuracy,
       city: config.city,
@@ -121,7 +135,10 @@ export function installWebMapLocation(config: WebLocatorConfig = webLocatorConfi
     stop();
     const current = run;
     // The first fix comes at once, after the caller has had the chance to listen.
-    timers = [setTimeout(() => void tick(current), 0), setInterval(() => void tick(current), interval)];
+    timers = [
+      setTimeout(() => void tick(current), 0),
+      setInterval(() => void tick(current), interval),
+    ];
   }
 
   setMethodHandler(LOCATION, async (method, args) => {

@@ -57,13 +57,17 @@ export function newWebWeChatBridge(): WeChatBridge {
   return {
     register: async () => true,
     async sendAuth(request) {
-      void askInSheet('微信授权登录', '沁途行 申请获取你的昵称、头像等公开信息', '拒绝', '允许').then(
-        (allowed) =>
-          broadcast(
-            allowed
-              ? { kind: 'auth', errCode: 0, code: randomCode(), state: request.state }
-              : { kind: 'auth', errCode: -4, state: request.state },
-          ),
+      void askInSheet(
+        '微信授权登录',
+        '沁途行 申请获取你的昵称、头像等公开信息',
+        '拒绝',
+        '允许',
+      ).then((allowed) =>
+        broadcast(
+          allowed
+            ? { kind: 'auth', errCode: 0, code: randomCode(), state: request.state }
+            : { kind: 'auth', errCode: -4, state: request.state },
+        ),
       );
       return true;
     },

@@ -13,11 +13,19 @@ afterEach(() => api.resetHandlers());
 afterAll(() => api.close());
 
 describe('upload', () => {
-  const item = (name: string) => ({ name, file: async () => new File([name], name, { type: 'image/jpeg' }) });
+  const item = (name: string) => ({
+    name,
+    file: async () => new File([name], name, { type: 'image/jpeg' }),
+  });
 
   it('sends nothing for zero items', async () => {
     const calls = vi.fn();
-    api.use(http.post(`${BASE_URL()}/api/bus/oss/uploadImgToPublicBucket`, () => (calls(), HttpResponse.json({}))));
+    api.use(
+      http.post(
+        `${BASE_URL()}/api/bus/oss/uploadImgToPublicBucket`,
+        () => (calls(), HttpResponse.json({})),
+      ),
+    );
     expect(await new BaseService().uploadFile([])).toEqual([]);
     expect(calls).not.toHaveBeenCalled();
   });
@@ -35,9 +43,13 @@ describe('upload', () => {
     const service = new BaseService();
     const provider = new BaseProvider();
     const notices: string[] = [];
-    provider.showNotify = (type, options) => void notices.push(`${NotifyType[type]} ${options?.content}`);
+    provider.showNotify = (type, options) =>
+      void notices.push(`${NotifyType[type]} ${options?.content}`);
     service.baseProvider = provider;
-    expect(await service.uploadFile([item('a.jpg'), item('b.jpg'), item('c.jpg')])).toEqual(['id-a.jpg', 'id-c.jpg']);
+    expect(await service.uploadFile([item('a.jpg'), item('b.jpg'), item('c.jpg')])).toEqual([
+      'id-a.jpg',
+      'id-c.jpg',
+    ]);
     expect(notices).toEqual(['ERROR 上传失败']);
   });
 

@@ -58,7 +58,9 @@ export class BaseService {
       );
       this.fileIDs = [];
       const replies = await Promise.all(
-        forms.map((form) => DioUtils.post('/api/bus/oss/uploadImgToPublicBucket', { postData: form })),
+        forms.map((form) =>
+          DioUtils.post('/api/bus/oss/uploadImgToPublicBucket', { postData: form }),
+        ),
       );
       for (const reply of replies) {
         if (reply.code === 1) this.fileIDs.push(dataString(reply) ?? '');

@@ -16,13 +16,21 @@ const service = HomeService.instance;
 beforeEach(() => {
   notices = [];
   const provider = new BaseProvider();
-  provider.showNotify = (type, options) => void notices.push(`${NotifyType[type]} ${options?.content}`);
+  provider.showNotify = (type, options) =>
+    void notices.push(`${NotifyType[type]} ${options?.content}`);
   service.baseProvider = provider;
 });
 
-const envelope = (data: unknown, code = 1, message = '') => HttpResponse.json({ code, message, data });
+const envelope = (data: unknown, code = 1, message = '') =>
+  HttpResponse.json({ code, message, data });
 const taxi = { id: 11, area_id: 500100, model_code: 'taxi', model_name: '出租车' };
-const bus = { id: 12, area_id: 500100.0, model_code: 'bus', config: '{"book_ticket_days":30}', model_name: '城际专线' };
+const bus = {
+  id: 12,
+  area_id: 500100.0,
+  model_code: 'bus',
+  config: '{"book_ticket_days":30}',
+  model_name: '城际专线',
+};
 
 describe('modules', () => {
   it('posts the position and reads the modules', async () => {
@@ -33,22 +41,39 @@ describe('modules', () => {
         return envelope([taxi, bus]);
       }),
     );
-    const modules = await service.requestBusinessModule({ lat: 29.55, lng: 106.48, portal: 'android' });
+    const modules = await service.requestBusinessModule({
+      lat: 29.55,
+      lng: 106.48,
+      portal: 'android',
+    });
     expect(body).toEqual({ lat: 29.55, lng: 106.48, portal: 'android' });
     expect(modules).toEqual([
       { id: 11, areaId: 500100, modelCode: 'taxi', config: null, modelName: '出租车' },
-      { id: 12, areaId: 500100, modelCode: 'bus', config: '{"book_ticket_days":30}', modelName: '城际专线' },
+      {
+        id: 12,
+        areaId: 500100,
+        modelCode: 'bus',
+        config: '{"book_ticket_days":30}',
+        modelName: '城际专线',
+      },
     ]);
   });
 
   it.each([
     ['a text data', envelope('该地区暂未开通'), [], []],
     ['a refusal', envelope(null, 500, '定位区域无效'), null, ['ERROR 定位区域无效']],
-    ['a module without its name', envelope([{ ...bus, model_name: undefined }]), null, ['ERROR 数据解析异常']],
+    [
+      'a module without its name',
+      envelope([{ ...bus, model_name: undefined }]),
+      null,
+      ['ERROR 数据解析异常'],
+    ],
     ['no data at all', envelope(null), null, ['ERROR 数据解析异常']],
   ])('answers %s', async (_, reply, result, shown) => {
     api.use(http.post(`${BASE_URL()}/api/bus/common/model`, () => reply));
-    expect(await service.requestBusinessModule({ lat: 1, lng: 2, portal: 'android' })).toEqual(result);
+    expect(await service.requestBusinessModule({ lat: 1, lng: 2, portal: 'android' })).toEqual(
+      result,
+    );
     expect(notices).toEqual(shown);
   });
 });
@@ -70,7 +95,9 @@ describe('version check', () => {
   });
 
   it('shows a refusal and answers null', async () => {
-    api.use(http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(null, 500, '服务维护中')));
+    api.use(
+      http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(null, 500, '服务维护中')),
+    );
     expect(await service.checkVersion()).toBeNull();
     expect(notices).toEqual(['ERROR 服务维护中']);
   });
@@ -80,7 +107,10 @@ describe('notices', () => {
   it('reads the records of the page', async () => {
     api.use(
       http.get(`${BASE_URL()}/api/bus/user/notice/message`, () =>
-        envelope({ records: [{ id: 1, title: '公告', cover_url: 'http://x/1.png', money: 5 }, {}], total: 2 }),
+        envelope({
+          records: [{ id: 1, title: '公告', cover_url: 'http://x/1.png', money: 5 }, {}],
+          total: 2,
+        }),
       ),
     );
     const messages = await service.requestMessage();
@@ -100,7 +130,11 @@ describe('notices', () => {
   });
 
   it('writes a notice with every key in order, absent members as null', () => {
-    expect(Object.entries(MessageDetail.toJson(MessageDetail.fromJson({ title: '公告', coupon_id: 101 })))).toEqual([
+    expect(
+      Object.entries(
+        MessageDetail.toJson(MessageDetail.fromJson({ title: '公告', coupon_id: 101 })),
+      ),
+    ).toEqual([
       ['id', null],
       ['cover_url', null],
       ['title', '公告'],

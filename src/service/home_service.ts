@@ -32,7 +32,10 @@ export class HomeService extends BaseService {
   async checkVersion(): Promise<string | null> {
     const { version } = await platform().appInfo();
     return this.handle(
-      () => DioUtils.get('/api/vss/version/check', { params: `currentVersion=${version}&mobileType=an_user` }),
+      () =>
+        DioUtils.get('/api/vss/version/check', {
+          params: `currentVersion=${version}&mobileType=an_user`,
+        }),
       (reply) => (reply.data === null || reply.data === undefined ? '' : (dataString(reply) ?? '')),
     );
   }

@@ -41,17 +41,20 @@ describe('notices after the frame', () => {
     [NotifyType.ERROR, '出错了', 'red'],
     [NotifyType.NOTIFY, '已保存', '#C43B8E'],
     [NotifyType.ERROR, '', 'red'],
-  ])('type %s with %j shows a snack bar with its text and colour for a second', async (type, text, colour) => {
-    act(() => provider.showNotify(type, { content: text }));
-    expect(screen.queryByRole('status')).toBeNull();
-    await nextFrame();
-    const bar = screen.getByRole('status');
-    expect(bar).toHaveTextContent(text === '' ? '网络异常' : text);
-    expect(bar.dataset.background).toBe(colour);
-    expect(provider.isNotify).toBe(false);
-    await act(async () => void (await new Promise((r) => setTimeout(r, 1050))));
-    expect(screen.queryByRole('status')).toBeNull();
-  });
+  ])(
+    'type %s with %j shows a snack bar with its text and colour for a second',
+    async (type, text, colour) => {
+      act(() => provider.showNotify(type, { content: text }));
+      expect(screen.queryByRole('status')).toBeNull();
+      await nextFrame();
+      const bar = screen.getByRole('status');
+      expect(bar).toHaveTextContent(text === '' ? '网络异常' : text);
+      expect(bar.dataset.background).toBe(colour);
+      expect(provider.isNotify).toBe(false);
+      await act(async () => void (await new Promise((r) => setTimeout(r, 1050))));
+      expect(screen.queryByRole('status')).toBeNull();
+    },
+  );
 
   it('shows only the later of two notices set in one frame', async () => {
     act(() => {
@@ -84,7 +87,10 @@ describe('notices after the frame', () => {
     act(() => provider.showAlertDialog(confirmed, '是否进行升级', '检测到有新版本'));
     await nextFrame();
     const dialog = screen.getByRole('alertdialog', { name: '检测到有新版本' });
-    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '取消',
+      '确定',
+    ]);
     fireEvent.click(screen.getByText('确定'));
     expect(confirmed).toHaveBeenCalledOnce();
   });
@@ -92,9 +98,9 @@ describe('notices after the frame', () => {
   it('shows "确定" alone without the cancel action', async () => {
     act(() => provider.showAlertDialog(() => {}, 'c', 't', { isShowCancel: false }));
     await nextFrame();
-    expect([...screen.getByRole('alertdialog').querySelectorAll('button')].map((b) => b.textContent)).toEqual([
-      '确定',
-    ]);
+    expect(
+      [...screen.getByRole('alertdialog').querySelectorAll('button')].map((b) => b.textContent),
+    ).toEqual(['确定']);
   });
 
   it('reports the tapped row of a bottom sheet after closing it', async () => {

@@ -30,7 +30,10 @@ export interface BasePageProps<T extends BaseProvider> {
 }
 
 /** Shows the view-model's pending notice once the frame is drawn; the latest one wins. */
-function showPendingNotice(provider: BaseProvider, opened: { current: DialogHandle<unknown>[] }): void {
+function showPendingNotice(
+  provider: BaseProvider,
+  opened: { current: DialogHandle<unknown>[] },
+): void {
   if (!provider.isNotify || provider.notifyType === NotifyType.NONE) return;
   const text = provider.notifyMsg === '' ? '网络异常' : provider.notifyMsg;
   const open = (handle: DialogHandle<unknown>) => opened.current.push(handle);
@@ -42,16 +45,23 @@ function showPendingNotice(provider: BaseProvider, opened: { current: DialogHand
       showSnackBar(text, colors.theme);
       break;
     case NotifyType.LOADING:
-      open(navigation.showDialog(() => <LoadingDialog text={text} />, { dismissible: false, barrier: 'transparent' }));
+      open(
+        navigation.showDialog(() => <LoadingDialog text={text} />, {
+          dismissible: false,
+          barrier: 'transparent',
+        }),
+      );
       break;
     case NotifyType.ALERT: {
       const alert = provider._alertDialog;
-      if (alert) open(navigation.showDialog(() => <AlertDialog alert={alert} />, { dismissible: false }));
+      if (alert)
+        open(navigation.showDialog(() => <AlertDialog alert={alert} />, { dismissible: false }));
       break;
     }
     case NotifyType.BOTTOM_SHEET: {
       const sheet = provider._bottomSheet;
-      if (sheet) open(navigation.showDialog(() => <TextBottomSheet sheet={sheet} />, { kind: 'sheet' }));
+      if (sheet)
+        open(navigation.showDialog(() => <TextBottomSheet sheet={sheet} />, { kind: 'sheet' }));
       break;
     }
     case NotifyType.CUSTOM_DIALOG: {
@@ -64,7 +74,9 @@ function showPendingNotice(provider: BaseProvider, opened: { current: DialogHand
 }
 
 /** The base screen bound to one view-model; it shows the view-model's notices. */
-export const BasePage = observer(function BasePage<T extends BaseProvider>(props: BasePageProps<T>) {
+export const BasePage = observer(function BasePage<T extends BaseProvider>(
+  props: BasePageProps<T>,
+) {
   const {
     pageProvider,
     pageTitle = '',
@@ -129,12 +141,21 @@ export const BasePage = observer(function BasePage<T extends BaseProvider>(props
           <div className="page-app-bar-row">
             <div className="page-app-bar-leading">
               {showBackButton && (
-                <button type="button" className="app-bar-back" aria-label="返回" onClick={() => navigation.pop()}>
+                <button
+                  type="button"
+                  className="app-bar-back"
+                  aria-label="返回"
+                  onClick={() => navigation.pop()}
+                >
                   <LeftOutline style={{ fontSize: w(32) }} color="#000000" />
                 </button>
               )}
             </div>
-            <div className="page-app-bar-title" onClick={onAppBarTitleClicked} style={{ fontSize: sp(34) }}>
+            <div
+              className="page-app-bar-title"
+              onClick={onAppBarTitleClicked}
+              style={{ fontSize: sp(34) }}
+            >
               <h1>{title}</h1>
               {titleTrailing}
             </div>

@@ -11,14 +11,21 @@ export function sanitizeHtml(html: string): string {
 }
 
 const HtmlBody = observer(({ provider }: { provider: HtmlProvider }) => (
-  <div className="html-page-body" dangerouslySetInnerHTML={{ __html: sanitizeHtml(provider.agreementHtml) }} />
+  <div
+    className="html-page-body"
+    dangerouslySetInnerHTML={{ __html: sanitizeHtml(provider.agreementHtml) }}
+  />
 ));
 
 /** One agreement text under a title. */
 export default function HtmlPage({ args }: PageProps<{ title: string; suffix: string }>) {
   const [provider] = useState(() => new HtmlProvider(args.suffix));
   return (
-    <BasePage pageProvider={provider} pageTitle={args.title} initState={() => void provider.getProtocol()}>
+    <BasePage
+      pageProvider={provider}
+      pageTitle={args.title}
+      initState={() => void provider.getProtocol()}
+    >
       <HtmlBody provider={provider} />
     </BasePage>
   );

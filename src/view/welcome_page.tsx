@@ -24,11 +24,13 @@ export default function WelcomePage() {
       }
       clearInterval(timer);
       // The sign-in code loads while the badge counts, off the first screen's path.
-      void import('./welcome_auto_login').then(({ autoLogin }) => autoLogin()).then((next) => {
-        // Only while the welcome screen is still the one shown.
-        if (!alive || navigation.pages.at(-1)?.key !== key) return;
-        void navigation.replace(next === 'home' ? routes.HomePage : routes.LoginPage);
-      });
+      void import('./welcome_auto_login')
+        .then(({ autoLogin }) => autoLogin())
+        .then((next) => {
+          // Only while the welcome screen is still the one shown.
+          if (!alive || navigation.pages.at(-1)?.key !== key) return;
+          void navigation.replace(next === 'home' ? routes.HomePage : routes.LoginPage);
+        });
     }, 1000);
     return () => {
       alive = false;

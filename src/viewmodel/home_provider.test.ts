@@ -15,7 +15,8 @@ const api = setupServer();
 beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => api.close());
 
-const envelope = (data: unknown, code = 1, message = '') => HttpResponse.json({ code, message, data });
+const envelope = (data: unknown, code = 1, message = '') =>
+  HttpResponse.json({ code, message, data });
 const module = (id: number, code: string, name = `${code}-${id}`) => ({
   id,
   area_id: 500100,
@@ -23,7 +24,9 @@ const module = (id: number, code: string, name = `${code}-${id}`) => ({
   model_name: name,
 });
 const onModules = (data: unknown, code = 1) =>
-  api.use(http.post(`${BASE_URL()}/api/bus/common/model`, () => envelope(data, code, '定位区域无效')));
+  api.use(
+    http.post(`${BASE_URL()}/api/bus/common/model`, () => envelope(data, code, '定位区域无效')),
+  );
 
 let locator: LocatorDouble;
 let provider: HomeProvider;
@@ -62,15 +65,18 @@ describe('start', () => {
   it.each([
     ['refused', async () => false],
     ['failing', async () => Promise.reject(new Error('channel broken'))],
-  ])('with the permission %s asks at 29.55, 106.48 at once and checks the version', async (_, permission) => {
-    locator.remove();
-    locator = installLocatorDouble({ permission });
-    const { request, checkVersion } = await start();
-    expect(request.mock.calls).toEqual([[29.55, 106.48]]);
-    expect(provider.statusText).toBe(STATUS_LOADING);
-    expect(checkVersion).toHaveBeenCalledOnce();
-    expect(locator.calls.map((call) => call.method)).toEqual(['location#init']);
-  });
+  ])(
+    'with the permission %s asks at 29.55, 106.48 at once and checks the version',
+    async (_, permission) => {
+      locator.remove();
+      locator = installLocatorDouble({ permission });
+      const { request, checkVersion } = await start();
+      expect(request.mock.calls).toEqual([[29.55, 106.48]]);
+      expect(provider.statusText).toBe(STATUS_LOADING);
+      expect(checkVersion).toHaveBeenCalledOnce();
+      expect(locator.calls.map((call) => call.method)).toEqual(['location#init']);
+    },
+  );
 
   it('granted, starts locating with the options and checks the version without waiting for a fix', async () => {
     const { request, checkVersion } = await start();
@@ -96,11 +102,19 @@ describe('fixes', () => {
     const { request } = await start();
     locator.send({ latitude: 29.6, longitude: 106.5, city: '重庆市', province: '重庆' });
     expect(request.mock.calls).toEqual([[29.6, 106.5]]);
-    expect(provider).toMatchObject({ hasLocated: true, currentAreaName: '重庆市', statusText: STATUS_LOADING });
+    expect(provider).toMatchObject({
+      hasLocated: true,
+      currentAreaName: '重庆市',
+      statusText: STATUS_LOADING,
+    });
 
     locator.send({ latitude: 30.1, longitude: 107.2, district: '涪陵区' });
     expect(request).toHaveBeenCalledOnce();
-    expect(provider).toMatchObject({ currentLatitude: 30.1, currentLongitude: 107.2, currentAreaName: '涪陵区' });
+    expect(provider).toMatchObject({
+      currentLatitude: 30.1,
+      currentLongitude: 107.2,
+      currentAreaName: '涪陵区',
+    });
   });
 
   it.each([
@@ -174,19 +188,23 @@ describe('module list', () => {
     [3, 1, 1],
     [1, 3, 1],
     [3, 3, 3],
-  ])('with %i modules shown at the last page and then %i, shows page %i', async (before, after, expected) => {
-    const buses = (n: number) => Array.from({ length: n }, (_, i) => module(i + 1, 'bus'));
-    onModules(buses(before));
-    await provider.requestBusinessModule(29.55, 106.48);
-    provider.currentIndex = before;
-    onModules(buses(after));
-    await provider.requestBusinessModule(29.55, 106.48);
-    expect(provider.currentIndex).toBe(expected);
-  });
+  ])(
+    'with %i modules shown at the last page and then %i, shows page %i',
+    async (before, after, expected) => {
+      const buses = (n: number) => Array.from({ length: n }, (_, i) => module(i + 1, 'bus'));
+      onModules(buses(before));
+      await provider.requestBusinessModule(29.55, 106.48);
+      provider.currentIndex = before;
+      onModules(buses(after));
+      await provider.requestBusinessModule(29.55, 106.48);
+      expect(provider.currentIndex).toBe(expected);
+    },
+  );
 });
 
 describe('version check and notices', () => {
-  const onVersion = (data: unknown) => api.use(http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(data)));
+  const onVersion = (data: unknown) =>
+    api.use(http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(data)));
   const notices = vi.fn(() => envelope({ records: [] }));
   beforeEach(() => {
     notices.mockClear();
@@ -220,7 +238,14 @@ describe('version check and notices', () => {
 
   it('without an update shows the notices, and a tapped notice opens its detail', async () => {
     onVersion(null);
-    notices.mockReturnValue(envelope({ records: [{ id: 1, title: '一' }, { id: 2, title: '二', cover_url: 'http://x/2.svg' }] }));
+    notices.mockReturnValue(
+      envelope({
+        records: [
+          { id: 1, title: '一' },
+          { id: 2, title: '二', cover_url: 'http://x/2.svg' },
+        ],
+      }),
+    );
     const carousel = vi.fn((..._: unknown[]) => 'carousel');
     provider.noticeCarousel = carousel;
     await provider.checkVersion();
@@ -232,7 +257,11 @@ describe('version check and notices', () => {
     // The detail covers the carousel, which is there again on the way back.
     expect(provider.isDialogShowing).toBe(true);
     expect(navigation.currentRoute).toBe('/MessageDetailPage');
-    expect(navigation.currentArguments).toMatchObject({ id: 2, title: '二', coverUrl: 'http://x/2.svg' });
+    expect(navigation.currentArguments).toMatchObject({
+      id: 2,
+      title: '二',
+      coverUrl: 'http://x/2.svg',
+    });
   });
 
   it.each([
@@ -247,7 +276,9 @@ describe('version check and notices', () => {
   });
 
   it('fetches the notices after a failed version check', async () => {
-    api.use(http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(null, 500, '服务维护中')));
+    api.use(
+      http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(null, 500, '服务维护中')),
+    );
     await provider.checkVersion();
     expect(notices).toHaveBeenCalledOnce();
   });

@@ -42,7 +42,10 @@ const TEXT_PAGES: Record<string, string> = {
 };
 
 /** Draws the notices carousel; `onOpen` gets the index of the tapped notice. */
-export type NoticeCarouselBuilder = (messages: MessageDetail[], onOpen: (index: number) => void) => ReactNode;
+export type NoticeCarouselBuilder = (
+  messages: MessageDetail[],
+  onOpen: (index: number) => void,
+) => ReactNode;
 
 /** What the home asks of the native locator. */
 export function homeLocationOptions(): LocationClientOptions {
@@ -133,12 +136,10 @@ export class HomeProvider extends BaseProvider {
     if (await this.requestPermission()) {
       console.log('权限ok');
       this.stopListening();
-      this.fixes = this.locationClient
-        .startLocate(options)
-        .listen(
-          (fix) => this.onLocation(fix),
-          (error) => console.warn('定位数据无法读取', error),
-        );
+      this.fixes = this.locationClient.startLocate(options).listen(
+        (fix) => this.onLocation(fix),
+        (error) => console.warn('定位数据无法读取', error),
+      );
     } else {
       this.statusText = STATUS_LOADING;
       void this.requestBusinessModule(this.currentLatitude, this.currentLongitude);
@@ -166,7 +167,9 @@ export class HomeProvider extends BaseProvider {
     }
     this.currentLatitude = fix.latitude;
     this.currentLongitude = fix.longitude;
-    const name = [fix.district, fix.city, fix.province].find((text) => text !== null && text !== '');
+    const name = [fix.district, fix.city, fix.province].find(
+      (text) => text !== null && text !== '',
+    );
     if (name !== undefined && name !== null) this.currentAreaName = name;
     if (this.hasLocated) return;
     this.hasLocated = true;
@@ -175,7 +178,11 @@ export class HomeProvider extends BaseProvider {
   }
 
   async requestBusinessModule(latitude: number, longitude: number): Promise<void> {
-    const modules = await this.homeService.requestBusinessModule({ lat: latitude, lng: longitude, portal: 'android' });
+    const modules = await this.homeService.requestBusinessModule({
+      lat: latitude,
+      lng: longitude,
+      portal: 'android',
+    });
     if (modules === null) return;
     this.businessModules = modules.filter((module) => module.modelCode === 'bus');
     const pages: TabPage[] = [];
@@ -206,9 +213,14 @@ export class HomeProvider extends BaseProvider {
     }
     if (url) {
       const address = url;
-      this.showAlertDialog(() => void this.openDownload(address), '是否进行升级', '检测到有新版本', {
-        isShowCancel: false,
-      });
+      this.showAlertDialog(
+        () => void this.openDownload(address),
+        '是否进行升级',
+        '检测到有新版本',
+        {
+          isShowCancel: false,
+        },
+      );
       return;
     }
     await this.getMessages();
@@ -220,14 +232,18 @@ export class HomeProvider extends BaseProvider {
       if (!WEB_ADDRESS.test(url)) throw new Error(`Could not launch ${url}`);
       await phoneCall(url);
     } catch (error) {
-      this.showNotify(NotifyType.ERROR, { content: error instanceof Error ? error.message : String(error) });
+      this.showNotify(NotifyType.ERROR, {
+        content: error instanceof Error ? error.message : String(error),
+      });
     }
   }
 
   async getMessages(): Promise<void> {
     const messages = await this.homeService.requestMessage();
     if (!messages || messages.length === 0) return;
-    this.showCustomDialog(this.noticeCarousel(messages, (index) => this.openMessage(messages[index])));
+    this.showCustomDialog(
+      this.noticeCarousel(messages, (index) => this.openMessage(messages[index])),
+    );
   }
 
   /** The detail covers the carousel; going back shows the carousel again. */

@@ -14,7 +14,9 @@ export class HtmlProvider extends BaseProvider {
 
   async getProtocol(): Promise<void> {
     try {
-      const reply = await DioUtils.get(`/api/bus/common/getCarAgreementService${this.agreementSuffix}`);
+      const reply = await DioUtils.get(
+        `/api/bus/common/getCarAgreementService${this.agreementSuffix}`,
+      );
       if (reply.code !== 1) {
         this.showNotify(NotifyType.ERROR, { content: reply.message });
         return;

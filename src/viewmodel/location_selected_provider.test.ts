@@ -54,9 +54,27 @@ describe('setAddress', () => {
   it.each([
     ['no user information', null, '1', 'add_address', { ...place, type: '1' }],
     ['no saved place', [], '1', 'add_address', { ...place, type: '1' }],
-    ['only a company place, saving home', [saved(7, '2', '公司')], '1', 'add_address', { ...place, type: '1' }],
-    ['two home places', [saved(2, '2', '公司'), saved(5, '1', '旧家'), saved(9, '1', '另一个家')], '1', 'update_address', { ...place, type: '1', id: 5 }],
-    ['a company place', [saved(5, '1', '家'), saved(8, '2', '公司')], '2', 'update_address', { ...place, type: '2', id: 8 }],
+    [
+      'only a company place, saving home',
+      [saved(7, '2', '公司')],
+      '1',
+      'add_address',
+      { ...place, type: '1' },
+    ],
+    [
+      'two home places',
+      [saved(2, '2', '公司'), saved(5, '1', '旧家'), saved(9, '1', '另一个家')],
+      '1',
+      'update_address',
+      { ...place, type: '1', id: 5 },
+    ],
+    [
+      'a company place',
+      [saved(5, '1', '家'), saved(8, '2', '公司')],
+      '2',
+      'update_address',
+      { ...place, type: '2', id: 8 },
+    ],
   ] as const)('with %s sends %s', async (_name, addresses, type, path, body) => {
     api.use(answer(1));
     LoginProvider.instance.userInfo = addresses === null ? null : userWith([...addresses]);

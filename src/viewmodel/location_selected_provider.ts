@@ -31,7 +31,9 @@ export class LocationSelectedProvider extends BaseProvider {
 
   /** Updates the first saved place of this type, or adds one when there is none. */
   async setAddress(poi: Poi, type: AddressType): Promise<boolean> {
-    const saved = LoginProvider.instance.userInfo?.addresses.find((address) => address.type === type);
+    const saved = LoginProvider.instance.userInfo?.addresses.find(
+      (address) => address.type === type,
+    );
     const body: Record<string, unknown> = {
       area_id: LocationProvider.instance.locationData.get('adCode') ?? null,
       detail: '',

@@ -53,7 +53,13 @@ beforeEach(() => {
     notices.push(`${NotifyType[type]} ${options?.content ?? ''}`);
     originalShowNotify(type, options);
   };
-  Object.assign(provider, { phone: '', code: '', agreementAccepted: false, userInfo: null, isLogin: false });
+  Object.assign(provider, {
+    phone: '',
+    code: '',
+    agreementAccepted: false,
+    userInfo: null,
+    isLogin: false,
+  });
 });
 afterEach(() => {
   api.resetHandlers();
@@ -86,7 +92,9 @@ describe('sending a code', () => {
     serve('/api/bus/common/user/send_code', { code: 1, message: 'ok' });
     provider.phone = ' 13800000001 ';
     await provider.sendVerificationCode();
-    expect(bodies['/api/bus/common/user/send_code']).toEqual([{ phone: '13800000001', type: 'login' }]);
+    expect(bodies['/api/bus/common/user/send_code']).toEqual([
+      { phone: '13800000001', type: 'login' },
+    ]);
     expect(notices).toEqual(['LOADING 正在发送...', 'NOTIFY 验证码发送成功']);
     expect([provider.sendCodeText, provider.isSendEnabled]).toEqual(['重新发送(60s)', false]);
     vi.advanceTimersByTime(1000);
@@ -111,15 +119,23 @@ describe('sending a code', () => {
 });
 
 describe('signing in', () => {
-  const token = { code: 1, message: '', data: { type: 'bearer', user_id: 'u1', token: 'tk-1', timestamp: 1.7e12 } };
+  const token = {
+    code: 1,
+    message: '',
+    data: { type: 'bearer', user_id: 'u1', token: 'tk-1', timestamp: 1.7e12 },
+  };
 
   it('stores the token, loads the user, empties the fields and keeps the tick', async () => {
     serve('/api/bus/common/user/token', token);
     serve('/api/bus/user/get_info', { code: 1, message: '', data: user });
     Object.assign(provider, { phone: '13800000001', code: '123456', agreementAccepted: true });
     expect(await provider.login('')).toBe(true);
-    expect(bodies['/api/bus/common/user/token']).toEqual([{ phone: '13800000001', grant_type: 'code', code: '123456' }]);
-    expect(bodies['/api/bus/user/get_info']).toEqual([{ app_version: '1.2.3', device: 'Xiaomi 14', device_version: '34' }]);
+    expect(bodies['/api/bus/common/user/token']).toEqual([
+      { phone: '13800000001', grant_type: 'code', code: '123456' },
+    ]);
+    expect(bodies['/api/bus/user/get_info']).toEqual([
+      { app_version: '1.2.3', device: 'Xiaomi 14', device_version: '34' },
+    ]);
     expect(await secure.get('token')).toBe('tk-1');
     expect(DioUtils.headers).toEqual({ authorization: 'Bearer tk-1' });
     expect([provider.phone, provider.code, provider.agreementAccepted]).toEqual(['', '', true]);

@@ -128,7 +128,9 @@ export class LoginProvider extends BaseProvider {
   async sendVerificationCode(): Promise<void> {
     if (!this.checkLoginInfo(false)) return;
     this.showLoadingDialog('正在发送...');
-    const sent = (await this.loginService.sendVerificationCode({ phone: this.phone.trim(), type: 'login' })) ?? false;
+    const sent =
+      (await this.loginService.sendVerificationCode({ phone: this.phone.trim(), type: 'login' })) ??
+      false;
     console.log(`isSend=${sent}`);
     this.dismissDialog();
     this.isSendEnabled = !sent;
@@ -173,7 +175,9 @@ export class LoginProvider extends BaseProvider {
     }
     const state = randomState();
     this.pendingWeChatState = state;
-    const sent = await this.weChatBridge.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false);
+    const sent = await this.weChatBridge
+      .sendAuth({ scope: 'snsapi_userinfo', state })
+      .catch(() => false);
     if (!sent) {
       this.pendingWeChatState = undefined;
       this.showNotify(NotifyType.NOTIFY, { content: '微信登录调起失败' });

@@ -5,7 +5,13 @@ export function PrivateLinePage({ module }: { module: BusinessModule | undefined
   return (
     <div
       data-testid="private-line-page"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 16,
+      }}
     >
       {module?.modelName ?? ''}
     </div>

@@ -19,20 +19,32 @@ beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => api.close());
 
 const envelope = (data: unknown) => HttpResponse.json({ code: 1, message: '', data });
-const bus = (id: number, name: string) => ({ id, area_id: 500100, model_code: 'bus', model_name: name });
+const bus = (id: number, name: string) => ({
+  id,
+  area_id: 500100,
+  model_code: 'bus',
+  model_name: name,
+});
 
 let locator: LocatorDouble | undefined;
 let answerModules: () => void;
 
 beforeEach(() => {
-  setPlatform({ ...webPlatform, deviceInfo: async () => ({ brand: 'Android', model: 'Pixel', sdkLevel: 33 }) });
+  setPlatform({
+    ...webPlatform,
+    deviceInfo: async () => ({ brand: 'Android', model: 'Pixel', sdkLevel: 33 }),
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   HomeProvider.resetInstance();
   const modulesAnswered = new Promise<void>((resolve) => (answerModules = resolve));
   api.use(
     http.post(`${BASE_URL()}/api/bus/common/model`, async () => {
       await modulesAnswered;
-      return envelope([{ id: 1, area_id: 500100, model_code: 'taxi', model_name: '出租车' }, bus(2, '城际专线'), bus(3, '机场专线')]);
+      return envelope([
+        { id: 1, area_id: 500100, model_code: 'taxi', model_name: '出租车' },
+        bus(2, '城际专线'),
+        bus(3, '机场专线'),
+      ]);
     }),
     http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(null)),
     http.get(`${BASE_URL()}/api/bus/user/notice/message`, () => envelope({ records: [] })),
@@ -76,10 +88,11 @@ describe('home screen', () => {
     await openHome(async () => false);
     answerModules();
     await screen.findByRole('tab', { name: '机场专线' });
-    expect(within(screen.getByTestId('home-module-strip')).getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
-      '城际专线',
-      '机场专线',
-    ]);
+    expect(
+      within(screen.getByTestId('home-module-strip'))
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['城际专线', '机场专线']);
     expect(name(0)).toHaveAttribute('aria-selected', 'true');
     expect(page(0)).toBeVisible();
     expect(page(0)).toHaveTextContent('城际专线');
@@ -96,7 +109,11 @@ describe('home screen', () => {
     expect(page(2)).toBeVisible();
     expect(screen.queryAllByRole('tab', { selected: true })).toHaveLength(0);
     const grid = screen.getByTestId('more-grid');
-    expect(within(grid).getAllByRole('button').map((cell) => cell.textContent)).toEqual(['沁途专线', '沁途专线']);
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((cell) => cell.textContent),
+    ).toEqual(['沁途专线', '沁途专线']);
 
     fireEvent.click(screen.getByTestId('more-cell-1'));
     expect(page(1)).toBeVisible();

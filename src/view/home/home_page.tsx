@@ -94,7 +94,15 @@ const HomeHeader = observer(function HomeHeader({ provider }: { provider: HomePr
   );
 });
 
-function TabPageView({ page, provider, index }: { page: TabPage; provider: HomeProvider; index: number }) {
+function TabPageView({
+  page,
+  provider,
+  index,
+}: {
+  page: TabPage;
+  provider: HomeProvider;
+  index: number;
+}) {
   switch (page.kind) {
     case 'loading':
       return <LoadingHome />;
@@ -129,7 +137,9 @@ const HomeStack = observer(function HomeStack({ provider }: { provider: HomeProv
 export default function HomePage() {
   const [provider] = useState(() => {
     const home = HomeProvider.instance;
-    home.noticeCarousel = (messages, onOpen) => <NoticeCarousel messages={messages} onOpen={onOpen} />;
+    home.noticeCarousel = (messages, onOpen) => (
+      <NoticeCarousel messages={messages} onOpen={onOpen} />
+    );
     return home;
   });
   return (

@@ -64,8 +64,12 @@ const MoreGrid = observer(function MoreGrid() {
             style={{ border: `${w(0.5)} solid #9E9E9E` }}
             onClick={() => (home.currentIndex = index)}
           >
-            {icon !== undefined && <img src={icon} alt="" style={{ width: w(88), height: w(88) }} />}
-            <span style={{ marginTop: w(16), fontSize: sp(28) }}>{switchName(module.modelCode)}</span>
+            {icon !== undefined && (
+              <img src={icon} alt="" style={{ width: w(88), height: w(88) }} />
+            )}
+            <span style={{ marginTop: w(16), fontSize: sp(28) }}>
+              {switchName(module.modelCode)}
+            </span>
           </button>
         );
       })}

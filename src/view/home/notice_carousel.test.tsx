@@ -12,7 +12,10 @@ it('shows each cover and opens the tapped notice; a notice without a web cover s
   const onOpen = vi.fn();
   render(<NoticeCarousel messages={messages} onOpen={onOpen} />);
 
-  expect(screen.getByTestId('notice-page-0').querySelector('img')).toHaveAttribute('src', messages[0].coverUrl);
+  expect(screen.getByTestId('notice-page-0').querySelector('img')).toHaveAttribute(
+    'src',
+    messages[0].coverUrl,
+  );
   expect(screen.getByTestId('notice-page-1')).toHaveTextContent('五一假期运营公告');
   expect(screen.getByTestId('notice-page-2').querySelector('img')).toBeNull();
   expect(screen.getByRole('button', { name: '上一张' })).toBeInTheDocument();

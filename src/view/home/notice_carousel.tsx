@@ -18,7 +18,11 @@ export function NoticeCarousel({
 }) {
   const swiper = useRef<SwiperRef>(null);
   return (
-    <div className="notice-carousel" data-testid="notice-carousel" style={{ width: BOX_WIDTH, height: BOX_HEIGHT }}>
+    <div
+      className="notice-carousel"
+      data-testid="notice-carousel"
+      style={{ width: BOX_WIDTH, height: BOX_HEIGHT }}
+    >
       <Swiper
         ref={swiper}
         loop
@@ -31,7 +35,11 @@ export function NoticeCarousel({
           const cover = message.coverUrl ?? '';
           return (
             <Swiper.Item key={index}>
-              <div className="notice-page" data-testid={`notice-page-${index}`} onClick={() => onOpen(index)}>
+              <div
+                className="notice-page"
+                data-testid={`notice-page-${index}`}
+                onClick={() => onOpen(index)}
+              >
                 {WEB_ADDRESS.test(cover) ? (
                   <img src={cover} alt={message.title ?? ''} />
                 ) : (

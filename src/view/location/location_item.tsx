@@ -51,12 +51,19 @@ export function LocationItem({ model, onTap }: { model: LocationItemModel; onTap
       onClick={onTap}
       style={{ padding: `${h(24)} ${w(30)}`, gap: w(20) }}
     >
-      {picture ? <img src={picture} alt="" style={{ width: w(40), height: w(40) }} /> : <span style={{ width: w(40) }} />}
+      {picture ? (
+        <img src={picture} alt="" style={{ width: w(40), height: w(40) }} />
+      ) : (
+        <span style={{ width: w(40) }} />
+      )}
       <div className="location-item-texts">
         <div className="location-item-title" style={{ fontSize: sp(30), color: '#343434' }}>
           {model.title}
         </div>
-        <div className="location-item-subtitle" style={{ fontSize: sp(24), color: '#909399', marginTop: h(8) }}>
+        <div
+          className="location-item-subtitle"
+          style={{ fontSize: sp(24), color: '#909399', marginTop: h(8) }}
+        >
           {model.subtitle}
         </div>
       </div>

@@ -27,7 +27,10 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const place = (title: string, latitude = 29.55, longitude = 106.48) => ({ title, latLonPoint: { latitude, longitude } });
+const place = (title: string, latitude = 29.55, longitude = 106.48) => ({
+  title,
+  latLonPoint: { latitude, longitude },
+});
 const shownTitles = () =>
   within(screen.getByTestId('location-result-list'))
     .queryAllByTestId('location-item')
@@ -45,12 +48,17 @@ async function openSelection(mode: LocationSelectedModel) {
   let result!: Promise<unknown>;
   await act(async () => void (result = navigation.push(routes.LocationSelectedPage, mode)));
   // The first opening loads the screen's module, which can take a while on a cold start.
-  const input = (await screen.findByTestId('location-search-input', {}, { timeout: 5000 })) as HTMLInputElement;
+  const input = (await screen.findByTestId(
+    'location-search-input',
+    {},
+    { timeout: 5000 },
+  )) as HTMLInputElement;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return { input, result };
 }
 
-const type = (input: HTMLInputElement, text: string) => act(() => void fireEvent.input(input, { target: { value: text } }));
+const type = (input: HTMLInputElement, text: string) =>
+  act(() => void fireEvent.input(input, { target: { value: text } }));
 
 beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => api.close());
@@ -82,7 +90,11 @@ afterEach(async () => {
 
 describe('search field', () => {
   it('searches around the home position for every change of the text or the cursor', async () => {
-    Object.assign(HomeProvider.instance, { currentLatitude: 29.557, currentLongitude: 106.577, currentAreaName: '渝中区' });
+    Object.assign(HomeProvider.instance, {
+      currentLatitude: 29.557,
+      currentLongitude: 106.577,
+      currentAreaName: '渝中区',
+    });
     const { input } = await openSelection(LocationSelectedModel.HOME);
     expect(screen.getByRole('heading')).toHaveTextContent('设置家的位置');
     expect(input).toHaveAttribute('placeholder', '设置家的位置');
@@ -192,12 +204,25 @@ describe('tapping a place', () => {
     vi.useRealTimers();
     fireEvent.click(screen.getAllByTestId('location-item')[0]);
     await expect(result).resolves.toBe(true);
-    expect(bodies).toEqual([{ area_id: null, detail: '', lat: 29.5512, lng: 106.4741, name: '重庆图书馆', type: savedType }]);
+    expect(bodies).toEqual([
+      {
+        area_id: null,
+        detail: '',
+        lat: 29.5512,
+        lng: 106.4741,
+        name: '重庆图书馆',
+        type: savedType,
+      },
+    ]);
     expect(LocationProvider.instance.currentPositionPoiList).toEqual([]);
   });
 
   it("stays open with the server's message when the save is refused", async () => {
-    api.use(http.post(`${BASE_URL()}/api/bus/user/add_address`, () => HttpResponse.json({ code: 400, message: '地址名称不能为空' })));
+    api.use(
+      http.post(`${BASE_URL()}/api/bus/user/add_address`, () =>
+        HttpResponse.json({ code: 400, message: '地址名称不能为空' }),
+      ),
+    );
     const { input } = await openSelection(LocationSelectedModel.HOME);
     type(input, '图书馆');
     await searches[0].answer({ pois: [place('重庆图书馆')] });

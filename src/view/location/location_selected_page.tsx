@@ -30,7 +30,9 @@ type HomePosition = Pick<HomeProvider, 'currentLatitude' | 'currentLongitude' | 
 export function poisOf(result: PoiResult): Poi[] {
   return (result.pois ?? []).map((item, index) => {
     if (item.latLonPoint === null || item.title === null)
-      throw new Error(`place ${index} of the answer has no ${item.title === null ? 'title' : 'latLonPoint'}`);
+      throw new Error(
+        `place ${index} of the answer has no ${item.title === null ? 'title' : 'latLonPoint'}`,
+      );
     return new Poi(item.latLonPoint, item.title, item.title);
   });
 }
@@ -65,8 +67,9 @@ export class PlaceSearch {
       location: new LatLng(this.home.currentLatitude, this.home.currentLongitude),
       requireExtension: false,
     });
-    return this.searchClient.searchPoiBound(query).then(
-      (result) => {
+    return this.searchClient
+      .searchPoiBound(query)
+      .then((result) => {
         const list = poisOf(result);
         // An answer that arrives after the screen has gone starts nothing.
         if (this.closed) return;
@@ -75,11 +78,11 @@ export class PlaceSearch {
           this.resultTimer = undefined;
           if (!this.closed) this.provider.refreshPoi(list);
         }, DISPLAY_DELAY_MS);
-      },
-    ).catch((error: unknown) => {
-      // A failed search or an unusable answer leaves the list and any pending display as they are.
-      console.warn('place search failed', error);
-    });
+      })
+      .catch((error: unknown) => {
+        // A failed search or an unusable answer leaves the list and any pending display as they are.
+        console.warn('place search failed', error);
+      });
   }
 
   close(): void {
@@ -103,7 +106,13 @@ const sameValue = (a: FieldValue, b: FieldValue) =>
  * The search field. Its listener hears every change of the field's value: the text, the cursor
  * or the composition, each change once however many browser events report it.
  */
-function SearchField({ hint, onValueChanged }: { hint: string; onValueChanged: (text: string) => void }) {
+function SearchField({
+  hint,
+  onValueChanged,
+}: {
+  hint: string;
+  onValueChanged: (text: string) => void;
+}) {
   const ref = useRef<HTMLInputElement>(null);
   const listener = useRef(onValueChanged);
   useLayoutEffect(() => {
@@ -167,7 +176,10 @@ const PlaceList = observer(
       {provider.poiList.map((poi, index) => (
         <Fragment key={index}>
           {index > 0 && <div className="location-divider" />}
-          <LocationItem model={new LocationItemModel(poi.title, LocationItemType.PLACE, poi.subtitle)} onTap={() => onTap(poi)} />
+          <LocationItem
+            model={new LocationItemModel(poi.title, LocationItemType.PLACE, poi.subtitle)}
+            onTap={() => onTap(poi)}
+          />
         </Fragment>
       ))}
     </div>
@@ -175,13 +187,19 @@ const PlaceList = observer(
 );
 
 const AreaName = observer(({ home }: { home: HomePosition }) => (
-  <span className="location-area-name" data-testid="location-area-name" style={{ color: '#686A75', fontSize: sp(28) }}>
+  <span
+    className="location-area-name"
+    data-testid="location-area-name"
+    style={{ color: '#686A75', fontSize: sp(28) }}
+  >
     {home.currentAreaName}
   </span>
 ));
 
 /** Finds places by keyword around the passenger; a tapped place is saved as home or company. */
-export default function LocationSelectedPage({ args: selectedModel }: PageProps<LocationSelectedModel>) {
+export default function LocationSelectedPage({
+  args: selectedModel,
+}: PageProps<LocationSelectedModel>) {
   const [provider] = useState(() => new LocationSelectedProvider());
   const [homeProvider] = useState(() => HomeProvider.instance);
   const [placeSearch] = useState(() => new PlaceSearch(provider, homeProvider));
@@ -202,9 +220,17 @@ export default function LocationSelectedPage({ args: selectedModel }: PageProps<
       dispose={() => placeSearch.close()}
     >
       <div className="location-selected-body">
-        <div className="location-search-bar" data-testid="location-search-bar" style={{ padding: `0 ${w(30)}` }}>
+        <div
+          className="location-search-bar"
+          data-testid="location-search-bar"
+          style={{ padding: `0 ${w(30)}` }}
+        >
           <AreaName home={homeProvider} />
-          <img src={cityIcon} alt="" style={{ width: w(24), height: w(24), margin: `0 ${w(16)} 0 ${w(6)}` }} />
+          <img
+            src={cityIcon}
+            alt=""
+            style={{ width: w(24), height: w(24), margin: `0 ${w(16)} 0 ${w(6)}` }}
+          />
           <span className="vertical-divider" style={{ margin: `${h(24)} 0` }} />
           <SearchField hint={texts.hint} onValueChanged={(text) => void placeSearch.search(text)} />
           <span className="vertical-divider" style={{ margin: `${h(24)} 0` }} />

@@ -15,13 +15,26 @@ import { showEnvironmentSwitch } from './login_page';
 
 const api = setupServer(
   http.post(`${BASE_URL()}/api/bus/common/user/token`, () =>
-    HttpResponse.json({ code: 1, message: '', data: { type: 'bearer', user_id: 'u1', token: 't', timestamp: 1 } }),
+    HttpResponse.json({
+      code: 1,
+      message: '',
+      data: { type: 'bearer', user_id: 'u1', token: 't', timestamp: 1 },
+    }),
   ),
   http.post(`${BASE_URL()}/api/bus/user/get_info`, () =>
     HttpResponse.json({
       code: 1,
       message: '',
-      data: { account: 0, addresses: [], avatar: '', contacts: [], linkmen: [], point: 0, sex: 0, username: 'x' },
+      data: {
+        account: 0,
+        addresses: [],
+        avatar: '',
+        contacts: [],
+        linkmen: [],
+        point: 0,
+        sex: 0,
+        username: 'x',
+      },
     }),
   ),
 );
@@ -37,7 +50,11 @@ const Below = definePage('BelowPage', async () => ({ default: () => <p>below</p>
 async function signInBySms() {
   await screen.findByRole('dialog', { name: '用户隐私政策和服务协议' });
   fireEvent.click(screen.getByRole('button', { name: '同意' }));
-  Object.assign(LoginProvider.instance, { phone: '13800000001', code: '123456', agreementAccepted: true });
+  Object.assign(LoginProvider.instance, {
+    phone: '13800000001',
+    code: '123456',
+    agreementAccepted: true,
+  });
   fireEvent.click(screen.getByRole('button', { name: '登录' }));
 }
 
@@ -76,7 +93,10 @@ describe('environment switch', () => {
     provider.userInfo = null;
     setTestEnv(false);
     showEnvironmentSwitch(provider);
-    expect(provider._alertDialog).toMatchObject({ title: '环境切换', content: '当前环境为正式环境,是否切换为测试环境。' });
+    expect(provider._alertDialog).toMatchObject({
+      title: '环境切换',
+      content: '当前环境为正式环境,是否切换为测试环境。',
+    });
     confirm();
     expect(isTestEnv()).toBe(true);
     expect(provider.notifyMsg).toBe('环境切换成功');

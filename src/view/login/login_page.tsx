@@ -30,7 +30,10 @@ export function showProtocol(provider: LoginProvider): void {
         onConfirm={() => navigation.pop()}
         onCancel={() => navigation.pop()}
         content={
-          <div className="protocol-text" style={{ width: 'calc(var(--app-width) * 2 / 3)', fontSize: 12, color: '#000' }}>
+          <div
+            className="protocol-text"
+            style={{ width: 'calc(var(--app-width) * 2 / 3)', fontSize: 12, color: '#000' }}
+          >
             为了保护您的权益,我们依据监管要求,更新了
             <span style={theme} onClick={() => provider.openUserAgreement()}>
               《服务协议》
@@ -91,7 +94,8 @@ function useLongPress(onLongPress: () => void, ms = 600) {
 
 const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
   const longPress = useLongPress(() => showEnvironmentSwitch(provider));
-  const decoration = (hint: string) => underLineInputDecoration(hint, '#000000', { borderColor: '#EAEAEA' });
+  const decoration = (hint: string) =>
+    underLineInputDecoration(hint, '#000000', { borderColor: '#EAEAEA' });
   const signIn = async () => {
     if (!(await provider.login(''))) return;
     if (navigation.canPop()) navigation.pop(true);
@@ -153,7 +157,13 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
       <button
         type="button"
         className="login-button"
-        style={{ height: h(96), borderRadius: 10, background: '#686A75', fontSize: sp(32), marginTop: h(80) }}
+        style={{
+          height: h(96),
+          borderRadius: 10,
+          background: '#686A75',
+          fontSize: sp(32),
+          marginTop: h(80),
+        }}
         onClick={() => void signIn()}
       >
         登录
@@ -165,15 +175,32 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
           onChange={(checked) => (provider.agreementAccepted = checked)}
           style={{ '--icon-size': '18px' }}
         />
-        <span style={{ ...theme, fontSize: sp(30), marginLeft: 6 }} onClick={() => showProtocol(provider)}>
+        <span
+          style={{ ...theme, fontSize: sp(30), marginLeft: 6 }}
+          onClick={() => showProtocol(provider)}
+        >
           《用户协议和隐私》
         </span>
       </div>
-      <div style={{ textAlign: 'center', color: '#909399', fontSize: sp(30), marginTop: h(100) }}>用其它方式登录</div>
+      <div style={{ textAlign: 'center', color: '#909399', fontSize: sp(30), marginTop: h(100) }}>
+        用其它方式登录
+      </div>
       <div className="other-logins" style={{ marginTop: h(30) }}>
-        <img src={wechatIcon} alt="微信登录" width={44} height={44} onClick={() => void provider.wxLogin()} />
+        <img
+          src={wechatIcon}
+          alt="微信登录"
+          width={44}
+          height={44}
+          onClick={() => void provider.wxLogin()}
+        />
         {provider.showOneClick ? (
-          <img src={oneClickIcon} alt="一键登录" width={44} height={44} onClick={() => console.log('手机号码登录')} />
+          <img
+            src={oneClickIcon}
+            alt="一键登录"
+            width={44}
+            height={44}
+            onClick={() => console.log('手机号码登录')}
+          />
         ) : (
           <span style={{ width: 16 }} />
         )}

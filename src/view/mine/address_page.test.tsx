@@ -26,7 +26,17 @@ const userInfo = (saved: Record<string, unknown>[]) => ({
   sex: 0,
   username: '用户0001',
 });
-const home = { area_id: null, detail: '', id: 1, is_default: 0, lat: 29.5576, lng: 106.456, name: '三峡广场', type: '1', user_id: 'u1' };
+const home = {
+  area_id: null,
+  detail: '',
+  id: 1,
+  is_default: 0,
+  lat: 29.5576,
+  lng: 106.456,
+  name: '三峡广场',
+  type: '1',
+  user_id: 'u1',
+};
 
 /** The signed-in passenger as the app holds it, with these saved places. */
 function signedInWith(saved: (typeof home)[]): UserInfo {
@@ -105,7 +115,9 @@ describe('address page', () => {
     expect(await screen.findByText('重庆图书馆')).toBeInTheDocument();
     expect(navigation.currentRoute).toBe('/AddressPage');
     expect(infoRequests).toBe(1);
-    expect(addresses).toMatchObject([{ name: '重庆图书馆', type: '1', lat: 29.5512, lng: 106.4741 }]);
+    expect(addresses).toMatchObject([
+      { name: '重庆图书馆', type: '1', lat: 29.5512, lng: 106.4741 },
+    ]);
   });
 
   it('refreshes nothing when the selection closes without saving', async () => {

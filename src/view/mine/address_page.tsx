@@ -15,8 +15,22 @@ import '../location/location.css';
 export class AddressProvider extends BaseProvider {}
 
 const rows = [
-  { type: '1', label: '家', unset: '设置家的位置', icon: homeIcon, mode: LocationSelectedModel.HOME, testId: 'home' },
-  { type: '2', label: '公司', unset: '设置公司的位置', icon: companyIcon, mode: LocationSelectedModel.COMPANY, testId: 'company' },
+  {
+    type: '1',
+    label: '家',
+    unset: '设置家的位置',
+    icon: homeIcon,
+    mode: LocationSelectedModel.HOME,
+    testId: 'home',
+  },
+  {
+    type: '2',
+    label: '公司',
+    unset: '设置公司的位置',
+    icon: companyIcon,
+    mode: LocationSelectedModel.COMPANY,
+    testId: 'company',
+  },
 ] as const;
 
 async function choosePlace(mode: LocationSelectedModel): Promise<void> {
@@ -38,7 +52,11 @@ const AddressRows = observer(() => {
               data-testid={`address-row-${row.testId}`}
               role="button"
               tabIndex={0}
-              onClick={() => void choosePlace(row.mode).catch((error: unknown) => console.warn('address refresh failed', error))}
+              onClick={() =>
+                void choosePlace(row.mode).catch((error: unknown) =>
+                  console.warn('address refresh failed', error),
+                )
+              }
               style={{ padding: `${h(30)} ${w(30)}`, gap: w(24) }}
             >
               <img src={row.icon} alt="" style={{ width: w(44), height: w(44) }} />

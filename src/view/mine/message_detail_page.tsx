@@ -10,7 +10,10 @@ export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
   const title = args.title ?? '';
   return (
     <BasePage pageProvider={provider} pageTitle={title}>
-      <div data-testid="message-detail" style={{ padding: 16, fontWeight: 'bold', color: '#343434' }}>
+      <div
+        data-testid="message-detail"
+        style={{ padding: 16, fontWeight: 'bold', color: '#343434' }}
+      >
         {title}
       </div>
     </BasePage>
