@@ -52,7 +52,7 @@ describe('home', () => {
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allTextContents()).toEqual(['城际专线', '机场专线']);
     expect(await page.getByTestId('home-page-0').isVisible()).toBe(true);
-    expect(await page.getByTestId('home-page-0').textContent()).toContain('城际专线');
+    expect(await page.getByTestId('home-page-0').getByTestId('search-card').isVisible()).toBe(true);
 
     await tabs.nth(1).click();
     expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');

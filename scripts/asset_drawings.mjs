@@ -88,4 +88,18 @@ export const drawings = {
     `<circle cx="35" cy="48" r="13" fill="none" stroke="FG" stroke-width="7"/>
   <path d="M48 48h28M68 48v10M58 48v8" fill="none" stroke="FG" stroke-width="7" stroke-linecap="round"/>`,
   ),
+  // Private-line search screen.
+  'privateline/transform.png': `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56">
+  <path d="M10 20h34M36 12l8 8-8 8" fill="none" stroke="#C43B8E" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M46 36H12M20 28l-8 8 8 8" fill="none" stroke="#C43B8E" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'privateline/schedule.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <rect x="6" y="10" width="36" height="32" rx="4" fill="none" stroke="#686A75" stroke-width="3"/>
+  <path d="M6 19h36M15 6v8M33 6v8" stroke="#686A75" stroke-width="3" stroke-linecap="round"/>
+  <rect x="13" y="25" width="6" height="5" rx="1" fill="#686A75"/><rect x="21" y="25" width="6" height="5" rx="1" fill="#686A75"/>
+  <rect x="29" y="25" width="6" height="5" rx="1" fill="#686A75"/><rect x="13" y="33" width="6" height="5" rx="1" fill="#686A75"/>
+  <rect x="21" y="33" width="6" height="5" rx="1" fill="#686A75"/></svg>`,
+  'privateline/passenger_management.png': `<svg xmlns="http://www.w3.org/2000/svg" width="52" height="52" viewBox="0 0 52 52">
+  <circle cx="21" cy="17" r="8" fill="#FFFFFF"/><path d="M6 44c1-11 7-17 15-17s14 6 15 17z" fill="#FFFFFF"/>
+  <circle cx="37" cy="20" r="6" fill="none" stroke="#FFFFFF" stroke-width="3"/>
+  <path d="M38 30c5 1 8 6 8.5 14H40" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/></svg>`,
 };

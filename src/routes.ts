@@ -1,5 +1,11 @@
 import type { MessageDetail } from './model/message_detail';
 import { definePage } from './platform/navigation';
+import type { BatchListArgs } from './view/bus/batch_list_controller';
+import type { BatchOrderPageArgs } from './view/bus/batch_order_page_controller';
+import type { PassengerContactArgs } from './view/bus/passenger_contact_controller';
+import type { PassengerContactEditAddArgs } from './view/bus/passenger_contact_edit_add_controller';
+import type { PrivateAddressSelectArgs } from './view/bus/private_address_select_controller';
+import type { ExtraInfoPageArgs } from './view/common/extra_info_page';
 import type { LocationSelectedModel } from './view/location/location_selected_model';
 
 // Every page of the app by name; each module loads when its page first opens.
@@ -20,5 +26,33 @@ export const routes = {
   MessageDetailPage: definePage<MessageDetail>(
     'MessageDetailPage',
     () => import('./view/mine/message_detail_page'),
+  ),
+  BatchLisPage: definePage<BatchListArgs>(
+    'BatchLisPage',
+    () => import('./view/bus/batch_list_page'),
+  ),
+  PassengerContactPage: definePage<PassengerContactArgs>(
+    'PassengerContactPage',
+    () => import('./view/bus/passenger_contact_page'),
+  ),
+  PassengerContactEditAddPage: definePage<PassengerContactEditAddArgs>(
+    'PassengerContactEditAddPage',
+    () => import('./view/bus/passenger_contact_edit_add_page'),
+  ),
+  PrivateAddressSelectPage: definePage<PrivateAddressSelectArgs>(
+    'PrivateAddressSelectPage',
+    () => import('./view/bus/private_address_select_page'),
+  ),
+  BatchOrderDetailPage: definePage<string>(
+    'BatchOrderDetailPage',
+    () => import('./view/bus/batch_order_detail_page'),
+  ),
+  BatchOrderPage: definePage<BatchOrderPageArgs>(
+    'BatchOrderPage',
+    () => import('./view/bus/batch_order_page'),
+  ),
+  ExtraInfoPage: definePage<ExtraInfoPageArgs>(
+    'ExtraInfoPage',
+    () => import('./view/common/extra_info_page'),
   ),
 };

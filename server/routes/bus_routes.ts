@@ -261,7 +261,7 @@ function markPaid(order: BusOrder, now: number): void {
 function bannerPicture(n: number, caption: string): string {
   const colours = ['#C43B8E', '#3A7BD5', '#F7971E', '#5B2A86'];
   const escaped = caption.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300" preserveAspectRatio="xMidYMid slice">
 <rect width="750" height="300" rx="16" fill="${colours[n % colours.length]}"/>
 <circle cx="660" cy="60" r="120" fill="#ffffff" opacity="0.1"/>
 <text x="40" y="170" fill="#ffffff" font-size="44" font-weight="bold" font-family="'PingFang SC','Noto Sans CJK SC',sans-serif">${escaped}</text>

@@ -48,6 +48,12 @@ beforeEach(() => {
     }),
     http.get(`${BASE_URL()}/api/vss/version/check`, () => envelope(null)),
     http.get(`${BASE_URL()}/api/bus/user/notice/message`, () => envelope({ records: [] })),
+    // The private-line tabs load these once.
+    http.get(`${BASE_URL()}/api/bus/user/busline/list/piece`, () => envelope([])),
+    http.get(`${BASE_URL()}/api/bus/user/order/get/busBookDays`, () =>
+      envelope({ book_ticket_days: 7 }),
+    ),
+    http.get(`${BASE_URL()}/api/bus/common/banners`, () => envelope([])),
   );
 });
 afterEach(() => {
@@ -95,7 +101,9 @@ describe('home screen', () => {
     ).toEqual(['城际专线', '机场专线']);
     expect(name(0)).toHaveAttribute('aria-selected', 'true');
     expect(page(0)).toBeVisible();
-    expect(page(0)).toHaveTextContent('城际专线');
+    // Both tabs show the search screen over one controller, so they share its choices.
+    fireEvent.click(within(page(0)).getByTestId('search-swap'));
+    expect(within(page(1)).getByTestId('search-start')).toHaveTextContent('到达');
 
     fireEvent.click(name(1));
     expect(name(1)).toHaveAttribute('aria-selected', 'true');

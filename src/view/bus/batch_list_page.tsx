@@ -1,0 +1,236 @@
+import { PullToRefresh } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type TouchEvent } from 'react';
+import { colors, ColorCenter } from '../../common/color_center';
+import { formatReal } from '../../common/utils';
+import { BaseAppBar } from '../../component/base_app_bar';
+import { useController } from '../../component/get_view_pro';
+import { CustomeFooter, CustomeHeader } from '../../component/refresh_texts';
+import { Dot, DotOutline } from '../../component/small_views';
+import type { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
+import type { PageProps } from '../../platform/navigation';
+import { BatchListController, type BatchListArgs } from './batch_list_controller';
+import './batch_list.css';
+
+const BLUE_ACCENT = '#448AFF';
+const AMBER = '#FFC107';
+const DARK_GREY = '#616161';
+const LOAD_DONE_DELAY = 1000;
+
+const DayStrip = observer(({ controller }: { controller: BatchListController }) => (
+  <div
+    className="batch-day-strip"
+    data-testid="batch-day-strip"
+    ref={(element) => controller.tabScrollController.attach(element)}
+  >
+    {controller.dateLabels.map((date, index) => {
+      const selected = index === controller.selectedIndex;
+      return (
+        <div
+          key={index}
+          className="batch-day-tab"
+          data-testid={`batch-day-tab-${index}`}
+          data-selected={selected}
+          role="tab"
+          aria-selected={selected}
+          onClick={() => controller.changeCheckedDate(index)}
+          style={{
+            background: selected ? colors.theme : '#FFFFFF',
+            color: selected ? '#FFFFFF' : '#000000',
+          }}
+        >
+          <span>{date}</span>
+          <span>{controller.dayLabels[index]}</span>
+        </div>
+      );
+    })}
+  </div>
+));
+
+function TicketItem({
+  controller,
+  batch,
+  index,
+}: {
+  controller: BatchListController;
+  batch: LineBatchInfoArrTicket;
+  index: number;
+}) {
+  const count = batch.count ?? 0;
+  const past = controller.isPast(batch);
+  const carModel =
+    batch.car_model === null || batch.car_model === '' ? '暂无车型数据' : String(batch.car_model);
+  return (
+    <div
+      className="batch-card"
+      data-testid={`batch-card-${index}`}
+      data-past={past}
+      data-sold-out={count === 0}
+      role="button"
+      onClick={() => controller.onBatchTap(batch)}
+      style={{
+        background: count === 0 ? ColorCenter.whiteSmoke.toString() : '#FFFFFF',
+        opacity: past ? 0.4 : 1,
+      }}
+    >
+      <div className="batch-card-side">
+        <span style={{ color: BLUE_ACCENT, fontSize: 12 }}>预约时间</span>
+        <span
+          className="batch-card-time"
+          data-testid="batch-time"
+          style={{ color: BLUE_ACCENT, fontWeight: 'bold', fontSize: 20 }}
+        >
+          {batch.time ?? ''}
+        </span>
+        <span style={{ color: DARK_GREY, fontWeight: 'bold', fontSize: 12 }}>
+          约{Math.trunc(batch.line?.hours ?? 0)}分钟
+        </span>
+      </div>
+      <div className="batch-card-middle">
+        <div className="batch-card-row">
+          <Dot />
+          <span style={{ fontWeight: 'bold' }}>{batch.up?.[0]?.place ?? ''}</span>
+        </div>
+        <div className="batch-card-row">
+          <DotOutline />
+          <span style={{ fontWeight: 'bold' }}>{batch.down?.[0]?.place ?? ''}</span>
+        </div>
+        <div className="batch-card-row">
+          <Dot />
+          <span>{carModel}</span>
+        </div>
+      </div>
+      <div className="batch-card-side batch-card-end">
+        <span data-testid="batch-price" style={{ color: AMBER, fontWeight: 'bold', fontSize: 16 }}>
+          预计￥{batch.price === null ? '' : formatReal(batch.price)}
+        </span>
+        <span data-testid="batch-count" style={{ fontSize: 12, color: DARK_GREY }}>
+          余票{count}张
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const BatchCards = observer(({ controller }: { controller: BatchListController }) => {
+  const batches = controller.result.arr_ticket ?? [];
+  if (batches.length === 0) {
+    return (
+      <div className="batch-empty" data-testid="batch-empty">
+        <ExclamationCircleOutline fontSize={80} color={DARK_GREY} />
+        <span>暂时没有数据~</span>
+      </div>
+    );
+  }
+  return (
+    <>
+      {batches.map((batch, index) => (
+        <TicketItem key={index} controller={controller} batch={batch} index={index} />
+      ))}
+    </>
+  );
+});
+
+type LoadStatus = 'idle' | 'pulling' | 'canRelease' | 'loading' | 'complete' | 'failed';
+
+/** Pulling up past the end of the list reloads, like pulling down from its top. */
+function usePullUp(onLoad: () => Promise<boolean>) {
+  const [status, setStatus] = useState<LoadStatus>('idle');
+  const [lift, setLift] = useState(0);
+  const start = useRef<number | null>(null);
+  const busy = status === 'loading' || status === 'complete' || status === 'failed';
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    const atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+    start.current = atEnd && !busy ? event.touches[0].clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    const distance = start.current - event.touches[0].clientY;
+    if (distance <= 0) {
+      setLift(0);
+      setStatus('idle');
+      return;
+    }
+    setLift(Math.min(distance / 2, CustomeFooter.triggerDistance));
+    setStatus(distance > CustomeFooter.triggerDistance ? 'canRelease' : 'pulling');
+  };
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (status !== 'canRelease') {
+      setLift(0);
+      setStatus('idle');
+      return;
+    }
+    setStatus('loading');
+    void onLoad().then((ok) => {
+      setStatus(ok ? 'complete' : 'failed');
+      setTimeout(() => {
+        setStatus('idle');
+        setLift(0);
+      }, LOAD_DONE_DELAY);
+    });
+  };
+  const texts = CustomeFooter.texts;
+  const text = {
+    idle: '',
+    pulling: texts.pulling,
+    canRelease: texts.canRelease,
+    loading: texts.loading,
+    complete: texts.complete,
+    failed: texts.failed,
+  }[status];
+  return { status, text, lift, handlers: { onTouchStart, onTouchMove, onTouchEnd } };
+}
+
+function BatchList({ controller }: { controller: BatchListController }) {
+  // Whether the last pull's load succeeded, for the text the header ends with.
+  const refreshOk = useRef(true);
+  const pullUp = usePullUp(() => controller.searchLineBatchInfo());
+  const texts = CustomeHeader.texts;
+  return (
+    <div className="batch-list" data-testid="batch-list" {...pullUp.handlers}>
+      <PullToRefresh
+        onRefresh={async () => {
+          refreshOk.current = await controller.searchLineBatchInfo();
+        }}
+        threshold={CustomeHeader.triggerDistance}
+        headHeight={50}
+        completeDelay={CustomeHeader.completeDelay}
+        renderText={(status) => (
+          <span data-testid="batch-refresh-status">
+            {status === 'complete' && !refreshOk.current ? texts.failed : texts[status]}
+          </span>
+        )}
+      >
+        <div className="batch-list-rows" style={{ transform: `translateY(${-pullUp.lift}px)` }}>
+          <BatchCards controller={controller} />
+        </div>
+      </PullToRefresh>
+      {pullUp.status !== 'idle' && (
+        <div className="batch-list-footer" data-testid="batch-load-status">
+          {pullUp.text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The batches of a line by day, over a strip of 30 day tabs. */
+export default function BatchLisPage({ args }: PageProps<BatchListArgs>) {
+  const controller = useController(BatchListController, () => new BatchListController(args));
+  return (
+    <div
+      className="batch-list-page"
+      style={{ background: ColorCenter.whiteSmoke.toString() }}
+      data-testid="batch-list-page"
+    >
+      <BaseAppBar title={controller.lineName} />
+      <DayStrip controller={controller} />
+      <BatchList controller={controller} />
+    </div>
+  );
+}
