@@ -189,12 +189,15 @@ export class BatchOrderDetailPageController implements Controller {
     else EasyLoading.showError('支付失败');
   }
 
-  /** The reload shows what the server made of the payment. */
+  /**
+   * The success toast follows the reload: shown before it, the reload's loading indicator would
+   * take its place at once.
+   */
   private async confirmPayment(): Promise<void> {
-    EasyLoading.showSuccess('支付成功！');
     const reload = this.getData();
     isNeedRefresh.set(true);
     await reload;
+    if (!this.closed) EasyLoading.showSuccess('支付成功！');
   }
 
   /** What the cancel page popped with: true closes the detail. */

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { loggedRequests, openApp, origin, screenshot, setupApp, signInToken } from './support';
+
+const app = setupApp();
+
+const route = (page: Page) =>
+  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+const top = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.app-page')].map((p) => p.getAttribute('data-route')),
+  );
+
+async function openHome(page: Page) {
+  await openApp(page, { token: await signInToken('13800138000') });
+  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
+  await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
+  await page.mouse.click(10, 10);
+  await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
+}
+
+async function pickArea(page: Page, field: 'search-start' | 'search-end') {
+  await page.getByTestId(field).first().click();
+  await expect.poll(() => route(page)).toBe('/PrivateAddressSelectPage');
+  const row = top(page).getByTestId('area-row').first();
+  const name = (await row.textContent())?.trim() ?? '';
+  await row.click();
+  await expect.poll(() => route(page)).toBe('/HomePage');
+  return name;
+}
+
+describe('private-line booking', () => {
+  it('books a seat from the search to the WeChat payment', async () => {
+    const { page } = app.get();
+    await openHome(page);
+    await page.getByTestId('search-card').first().waitFor();
+    const start = await pickArea(page, 'search-start');
+    const end = await pickArea(page, 'search-end');
+    expect(await page.getByTestId('search-start').first().textContent()).toContain(start);
+    expect(await page.getByTestId('search-end').first().textContent()).toContain(end);
+    await screenshot(page, 'booking-search');
+
+    await page.getByTestId('search-button').first().click();
+    await expect.poll(() => route(page), { timeout: 8000 }).toBe('/BatchLisPage');
+    // Tomorrow: every batch of the timetable is still ahead.
+    await top(page).getByTestId('batch-day-tab-1').click();
+    await expect
+      .poll(() => top(page).getByTestId('batch-day-tab-1').getAttribute('aria-selected'))
+      .toBe('true');
+    const card = top(page)
+      .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
+      .first();
+    await card.waitFor({ timeout: 8000 });
+    await screenshot(page, 'booking-batches');
+    await card.click();
+    await expect.poll(() => route(page)).toBe('/BatchOrderPage');
+
+    for (const point of ['batch-order-up-point', 'batch-order-down-point']) {
+      await top(page).getByTestId(point).click();
+      await page.locator('[data-testid="point-sheet-row"][data-selectable="true"]').first().click();
+    }
+    await top(page).getByTestId('batch-order-add-passenger').click();
+    await expect.poll(() => route(page)).toBe('/PassengerContactPage');
+    await top(page).getByTestId('passenger-contact-check').first().click();
+    await top(page).getByTestId('passenger-contact-confirm').click();
+    await expect.poll(() => route(page)).toBe('/BatchOrderPage');
+    await expect.poll(() => top(page).getByTestId('batch-order-person').count()).toBe(1);
+    const payable = await top(page).getByTestId('batch-order-pay-price').textContent();
+    expect(payable).toMatch(/\d+\.\d{2}/);
+    await screenshot(page, 'booking-confirmation');
+
+    await top(page).getByTestId('batch-order-submit').click();
+    const agreement = page.getByTestId('agreement-sheet');
+    await agreement.waitFor({ timeout: 8000 });
+    await agreement.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => route(page), { timeout: 10000 }).toBe('/BatchOrderDetailPage');
+    // The confirmation and the batch list gave way to the new order's detail.
+    expect(await stack(page)).toEqual(['/HomePage', '/BatchOrderDetailPage']);
+    const create = (await loggedRequests()).find(
+      (r) => r.path === '/api/bus/user/order/create/piece',
+    );
+    expect((create?.body as { passengers: string }).passengers).not.toBe('');
+    await top(page).getByTestId('order-count-down').waitFor({ timeout: 8000 });
+    await expect
+      .poll(() => top(page).getByTestId('order-count-down').textContent())
+      .toMatch(/^剩余支付时间：\d+秒$/);
+    await screenshot(page, 'booking-detail');
+
+    // The stand-in learns of the payment from WeChat, which the browser's sheet cannot do.
+    const orderId = await page.evaluate(
+      () =>
+        (window as unknown as { __e2e: { navigation: { currentArguments: unknown } } }).__e2e
+          .navigation.currentArguments,
+    );
+    await top(page).getByTestId('order-pay').click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await sheet.waitFor({ timeout: 8000 });
+    await fetch(`${origin}/__scenario/bus/order_status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_id: String(orderId), status: 'paid' }),
+    });
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await expect
+      .poll(() => page.getByText('支付成功！').count(), { timeout: 5000 })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => top(page).getByTestId('order-count-down').count(), { timeout: 8000 })
+      .toBe(0);
+    await screenshot(page, 'booking-paid');
+
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('/HomePage');
+  });
+});
