@@ -102,4 +102,32 @@ export const drawings = {
   <circle cx="21" cy="17" r="8" fill="#FFFFFF"/><path d="M6 44c1-11 7-17 15-17s14 6 15 17z" fill="#FFFFFF"/>
   <circle cx="37" cy="20" r="6" fill="none" stroke="#FFFFFF" stroke-width="3"/>
   <path d="M38 30c5 1 8 6 8.5 14H40" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/></svg>`,
+  'order_list.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <rect x="9" y="6" width="30" height="36" rx="4" fill="none" stroke="#C43B8E" stroke-width="3"/>
+  <path d="M16 16h16M16 24h16M16 32h10" stroke="#C43B8E" stroke-width="3" stroke-linecap="round"/></svg>`,
+  'address.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M24 43s-13-13-13-23a13 13 0 0 1 26 0c0 10-13 23-13 23z" fill="none" stroke="#C43B8E" stroke-width="3"/>
+  <circle cx="24" cy="20" r="5" fill="#C43B8E"/></svg>`,
+  'wallet.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <rect x="6" y="12" width="36" height="28" rx="4" fill="none" stroke="#C43B8E" stroke-width="3"/>
+  <path d="M10 12l20-6 4 6" fill="none" stroke="#C43B8E" stroke-width="3" stroke-linejoin="round"/>
+  <rect x="30" y="22" width="12" height="8" rx="2" fill="#C43B8E"/></svg>`,
+  'safe.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M24 5l16 6v11c0 10-7 18-16 21C15 40 8 32 8 22V11z" fill="none" stroke="#C43B8E" stroke-width="3" stroke-linejoin="round"/>
+  <path d="M17 24l5 5 9-10" fill="none" stroke="#C43B8E" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'suggest.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M8 10h32v22H20l-8 7v-7H8z" fill="none" stroke="#C43B8E" stroke-width="3" stroke-linejoin="round"/>
+  <path d="M15 18h18M15 25h12" stroke="#C43B8E" stroke-width="3" stroke-linecap="round"/></svg>`,
+  'message.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M14 34V22a10 10 0 0 1 20 0v12l4 4H10z" fill="none" stroke="#C43B8E" stroke-width="3" stroke-linejoin="round"/>
+  <path d="M20 42h8" stroke="#C43B8E" stroke-width="3" stroke-linecap="round"/></svg>`,
+  'setting.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="6" fill="none" stroke="#C43B8E" stroke-width="3"/>
+  <path d="M24 6v6M24 36v6M6 24h6M36 24h6M11 11l4 4M33 33l4 4M11 37l4-4M33 15l4-4" stroke="#C43B8E" stroke-width="3" stroke-linecap="round"/></svg>`,
+  'logo.png': circleIcon(
+    '#C43B8E',
+    `<text x="48" y="62" text-anchor="middle" fill="FG" font-size="40" font-weight="bold" font-family="'Noto Sans CJK SC',sans-serif">沁</text>`,
+    '#FFFFFF',
+    180,
+  ),
 };

@@ -7,12 +7,20 @@ import { installAuth } from './auth';
 import { codes, fail, installEnvelopeErrors } from './envelope';
 import { installRequestEnv, rewriteTestPrefix } from './request_env';
 import addressRoutes from './routes/address_routes';
+import afterSalesRoutes from './routes/after_sales_routes';
 import authRoutes from './routes/auth_routes';
 import busRoutes from './routes/bus_routes';
+import careRoutes from './routes/care_routes';
 import commonRoutes from './routes/common_routes';
+import couponRoutes from './routes/coupon_routes';
 import homeRoutes from './routes/home_routes';
+import invoiceRoutes from './routes/invoice_routes';
+import mineRoutes from './routes/mine_routes';
+import orderRoutes from './routes/order_routes';
 import pictureRoutes from './routes/picture_routes';
+import profileRoutes from './routes/profile_routes';
 import userRoutes from './routes/user_routes';
+import walletRoutes from './routes/wallet_routes';
 import { installScenario } from './scenario';
 
 export interface ServerOptions {
@@ -70,6 +78,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(homeRoutes);
   await app.register(pictureRoutes);
   await app.register(busRoutes);
+  await app.register(couponRoutes);
+  await app.register(afterSalesRoutes);
+  await app.register(invoiceRoutes);
+  await app.register(orderRoutes);
+  await app.register(walletRoutes);
+  await app.register(profileRoutes);
+  await app.register(mineRoutes);
+  await app.register(careRoutes);
 
   const appDir = opts.appDir === undefined ? undefined : resolve(opts.appDir);
   if (appDir !== undefined) await app.register(fastifyStatic, { root: appDir, prefix: '/' });

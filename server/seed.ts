@@ -349,3 +349,32 @@ export const seedNotices: Notice[] = [
     content: '五一假期期间，主城至各区县专线将加开班次，请乘客朋友提前购票，合理安排出行。',
   },
 ];
+
+export interface PointLog {
+  id: number;
+  user_id: string;
+  point: number;
+  title: string;
+  create_time: string;
+}
+
+// Adds up to the first passenger's 320 points.
+export const seedPointLogs: PointLog[] = [
+  { id: 1, user_id: 'u10001', point: 200, title: '注册奖励', create_time: '2024-05-01T08:30:00' },
+  { id: 2, user_id: 'u10001', point: 45, title: '专线出行', create_time: '2024-05-06T18:12:40' },
+  { id: 3, user_id: 'u10001', point: 75, title: '专线出行', create_time: '2024-05-12T07:45:05' },
+];
+
+export interface RechargeCard {
+  card_no: string;
+  exchange_code: string;
+  /** Yuan added to the balance. */
+  value: number;
+  used: boolean;
+}
+
+export const seedRechargeCards: RechargeCard[] = [
+  { card_no: 'QT20240001', exchange_code: '8K3M-5QZP-7WXD', value: 50, used: false },
+  { card_no: 'QT20240002', exchange_code: '2H9T-6RVC-4NBE', value: 100, used: false },
+  { card_no: 'QT20230099', exchange_code: '7Y1L-3PKA-9GSF', value: 20, used: true },
+];

@@ -4,10 +4,15 @@ import {
   seedModuleAreas,
   seedNotices,
   seedPassengers,
+  seedPointLogs,
+  seedRechargeCards,
   type Agreement,
 } from './seed';
 import { initialSwitches } from './switches';
 import { busSlice } from './bus_state';
+import { couponSlice } from './coupon_state';
+import { invoiceSlice } from './invoice_state';
+import { careSlice } from './care_state';
 
 export interface Session {
   user_id: string;
@@ -40,8 +45,13 @@ const slices = {
   agreements: () => new Map<number, Agreement>(seedAgreements.map((a) => [a.id, { ...a }])),
   notices: () => structuredClone(seedNotices),
   uploads: () => new Map<string, Upload>(),
+  pointLogs: () => structuredClone(seedPointLogs),
+  rechargeCards: () => structuredClone(seedRechargeCards),
   switches: initialSwitches,
   bus: busSlice,
+  coupons: couponSlice,
+  invoice: invoiceSlice,
+  care: careSlice,
 };
 
 export type State = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };

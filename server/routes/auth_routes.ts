@@ -11,7 +11,12 @@ export interface AuthRoutesOptions {
   smsLog?: (phone: string, code: string) => void;
 }
 
-const phonePattern = /^1\d{10}$/;
+export const phonePattern = /^1\d{10}$/;
+
+/** Codes are kept per purpose: a sign-in code cannot bind a phone, nor the other way round. */
+export function smsCodeKey(type: 'login' | 'changephone', phone: string): string {
+  return type === 'login' ? phone : `${type}:${phone}`;
+}
 
 interface TokenBody {
   grant_type: 'code' | 'weixin_app';
@@ -79,11 +84,12 @@ export default async function authRoutes(app: FastifyInstance, opts: AuthRoutesO
       const phone = request.body.phone.trim();
       if (phone === '') return fail(codes.invalid, '手机号不能为空');
       if (!phonePattern.test(phone)) return fail(codes.invalid, '手机号格式不正确');
-      if (request.body.type !== 'login')
-        return fail(codes.invalid, `不支持的验证码类型：${request.body.type}`);
+      const type = request.body.type;
+      if (type !== 'login' && type !== 'changephone')
+        return fail(codes.invalid, `不支持的验证码类型：${type}`);
       if (state.switches['sms.refuse']) return fail(codes.refused, '短信发送失败，请稍后重试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      state.smsCodes.set(phone, code);
+      state.smsCodes.set(smsCodeKey(type, phone), code);
       opts.smsLog?.(phone, code);
       return ok();
     },

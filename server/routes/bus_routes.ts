@@ -24,6 +24,7 @@ import {
   type BusOrderStatus,
 } from '../bus_state';
 import { oauthClientId } from '../config';
+import { usableCoupon } from '../coupon_state';
 import {
   boolean,
   codes,
@@ -39,6 +40,7 @@ import {
 import { publicUrl } from '../records';
 import type { Linkman, Passenger } from '../seed';
 import { state } from '../state';
+import { mineSysConfig } from './mine_routes';
 
 const nullableText = { type: ['string', 'null'] } as const;
 const dateText = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
@@ -219,8 +221,14 @@ function orderFrom(body: OrderBody, passenger: Passenger, now: number): BusOrder
 
   if (!mobile.test(body.link_phone)) return `预留手机号格式不正确：${body.link_phone}`;
   if ([...body.remark].length > remarkLimit) return `备注最多${remarkLimit}个字`;
-  // No coupons are issued here yet, so any coupon id names none of the passenger's.
-  if (body.user_coupon_id !== null) return `优惠券 ${body.user_coupon_id} 不存在或不可用`;
+  // Only the passenger's own unused copy; it is spent once every other check has passed.
+  const coupon =
+    body.user_coupon_id === null
+      ? undefined
+      : usableCoupon(state.coupons, passenger.user_id, body.user_coupon_id);
+  if (body.user_coupon_id !== null && coupon === undefined)
+    return `优惠券 ${body.user_coupon_id} 不存在或不可用`;
+  if (coupon !== undefined) coupon.status = 1;
 
   return {
     id: newOrderId(state.bus, now),
@@ -314,6 +322,8 @@ export default async function busRoutes(app: FastifyInstance) {
     { schema: { querystring: exact({ group: text, key: text }) } },
     async (request) => {
       const { group, key } = request.query;
+      const mineSetting = mineSysConfig(group, key);
+      if (mineSetting !== undefined) return ok(mineSetting);
       if (group !== 'order' || key !== 'sys_cancel_bus_time') {
         return fail(codes.notFound, `配置 ${group}.${key} 不存在`);
       }

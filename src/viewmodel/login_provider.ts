@@ -9,8 +9,7 @@ import { navigation } from '../platform/navigation';
 import { routes } from '../routes';
 import { LoginService } from '../service/login_service';
 import { BaseProvider, NotifyType } from './base_provider';
-
-const COUNT_DOWN_START = 60;
+import { SmsCountDown } from './sms_count_down';
 
 function randomState(): string {
   const bytes = new Uint8Array(16);
@@ -29,15 +28,12 @@ export class LoginProvider extends BaseProvider {
   readonly loginService = LoginService.instance;
   readonly weChatBridge: WeChatBridge = platform().newWeChatBridge();
   loginMode = LoginMode.MESSAGE;
-  sendCodeText = '获取验证码';
-  isSendEnabled = true;
+  readonly smsCountDown = new SmsCountDown();
   isLogin = false;
   loginInfo: LoginInfo | undefined;
   userInfo: UserInfo | null = null;
   agreementAccepted = false;
   showOneClick = false;
-  countDownTimer: ReturnType<typeof setInterval> | undefined;
-  countDownSeconds = COUNT_DOWN_START;
   phone = '';
   code = '';
   packageInfo: AppInfo | undefined;
@@ -47,8 +43,6 @@ export class LoginProvider extends BaseProvider {
   private constructor() {
     super();
     makeObservable(this, {
-      sendCodeText: observable,
-      isSendEnabled: observable,
       isLogin: observable,
       userInfo: observableRef,
       agreementAccepted: observable,
@@ -57,6 +51,14 @@ export class LoginProvider extends BaseProvider {
       code: observable,
     });
     this.loginService.baseProvider = this;
+  }
+
+  get sendCodeText(): string {
+    return this.smsCountDown.text;
+  }
+
+  get isSendEnabled(): boolean {
+    return this.smsCountDown.enabled;
   }
 
   /** Only tells listeners; the record carries nothing. */
@@ -133,39 +135,16 @@ export class LoginProvider extends BaseProvider {
       false;
     console.log(`isSend=${sent}`);
     this.dismissDialog();
-    this.isSendEnabled = !sent;
     if (sent) {
-      this.countDownTimer = setInterval(() => this.tick(), 1000);
-      this.sendCodeText = `重新发送(${this.countDownSeconds}s)`;
-      this.countDownSeconds -= 1;
+      this.smsCountDown.start();
       this.showNotify(NotifyType.NOTIFY, { content: '验证码发送成功' });
     } else {
       this.showNotify(NotifyType.ERROR, { content: '验证码发送失败' });
     }
   }
 
-  private tick(): void {
-    if (this.countDownSeconds < 1) {
-      clearInterval(this.countDownTimer);
-      this.countDownTimer = undefined;
-      this.resetCountDown();
-      return;
-    }
-    this.sendCodeText = `重新发送(${this.countDownSeconds}s)`;
-    this.countDownSeconds -= 1;
-  }
-
-  private resetCountDown(): void {
-    this.countDownSeconds = COUNT_DOWN_START;
-    this.sendCodeText = '获取验证码';
-    this.isSendEnabled = true;
-  }
-
   cancelCountDownTimer(): void {
-    if (this.countDownTimer === undefined) return;
-    clearInterval(this.countDownTimer);
-    this.countDownTimer = undefined;
-    this.resetCountDown();
+    this.smsCountDown.cancel();
   }
 
   async wxLogin(): Promise<void> {

@@ -85,11 +85,21 @@ function StatusPanel({
       {payable && (
         <>
           <CountDownText controller={controller} />
-          {/* Cancelling opens the trip orders' cancel page, which this app does not have yet. */}
-          <div
-            className="order-detail-row"
-            style={{ marginTop: w(28), justifyContent: 'flex-end' }}
-          >
+          <div className="order-detail-row" style={{ marginTop: w(28) }}>
+            <button
+              type="button"
+              className="order-detail-button"
+              data-testid="order-cancel"
+              style={{ background: colors.theme }}
+              onClick={() =>
+                void navigation
+                  .push(routes.CancelOrderPage, order.id ?? '')
+                  .then((r) => controller.afterCancel(r))
+                  .catch((error: unknown) => console.warn('cancel page failed', error))
+              }
+            >
+              取消订单
+            </button>
             <PayButton controller={controller} />
           </div>
         </>

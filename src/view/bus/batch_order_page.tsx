@@ -16,6 +16,8 @@ import { BaseAppBar } from '../../component/base_app_bar';
 import { BaseDialog, showMaterialDialog } from '../../component/base_dialog';
 import { useController } from '../../component/get_view_pro';
 import { Dot, DotOutline, OrderCommonItem, Panel } from '../../component/small_views';
+import type { CouponRecords } from '../../model/coupon';
+import type { CouponPageArgs } from '../mine/coupon_page';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';
@@ -416,11 +418,31 @@ function SwitchRow({
   );
 }
 
+/** The coupon list in selection mode; leaving it without a pick keeps the earlier choice. */
+async function chooseCoupon(controller: BatchOrderPageController): Promise<void> {
+  const picked = await navigation.push<CouponRecords, CouponPageArgs>(routes.CouponPage, {
+    modelType: 'bus',
+    orderPrice: Number(controller.totalPrice),
+  });
+  if (!picked) return;
+  controller.onCouponChosen({
+    userCouponId: picked.userCouponId,
+    name: picked.name,
+    money: picked.money,
+  });
+}
+
 const PaymentPanel = observer(
   ({ controller, point, account }: { controller: BatchOrderPageController } & Amounts) => (
     <Panel>
-      {/* The coupon list is not here yet: the row shows that none is chosen. */}
-      <div data-testid="batch-order-coupon" role="button" tabIndex={0}>
+      <div
+        data-testid="batch-order-coupon"
+        role="button"
+        tabIndex={0}
+        onClick={() =>
+          void chooseCoupon(controller).catch((error: unknown) => console.warn('coupon', error))
+        }
+      >
         <OrderCommonItem
           label="优惠券"
           value={controller.couponName}

@@ -1,20 +1,84 @@
 import { useState } from 'react';
+import { sp } from '../../common/screen';
 import type { MessageDetail } from '../../model/message_detail';
-import type { PageProps } from '../../platform/navigation';
-import { BaseProvider } from '../../viewmodel/base_provider';
+import { navigation, type PageProps } from '../../platform/navigation';
+import { routes } from '../../routes';
+import { MessageProvider } from '../../viewmodel/message_provider';
 import { BasePage } from '../base_page';
+import { sanitizeHtml } from '../html_page';
+import { limitLabel, messageValueLabel } from './coupon_labels';
+import './message.css';
 
-/** Stands in for the message detail until the messages screens land: the notice's title. */
-export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
-  const [provider] = useState(() => new BaseProvider());
-  const title = args.title ?? '';
+function CouponCard({ detail, provider }: { detail: MessageDetail; provider: MessageProvider }) {
+  const open = () => {
+    navigation
+      .push(routes.CouponDetailPage, { detail, showClaim: true })
+      .catch((error: unknown) => console.warn('coupon detail', error));
+  };
   return (
-    <BasePage pageProvider={provider} pageTitle={title}>
-      <div
-        data-testid="message-detail"
-        style={{ padding: 16, fontWeight: 'bold', color: '#343434' }}
+    <div
+      className="coupon-raised-card message-coupon-card"
+      data-testid="message-coupon-card"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+    >
+      <div className="coupon-value-box" style={{ width: 110, height: 120, fontSize: 12 }}>
+        <div data-testid="message-coupon-value">{messageValueLabel(detail)}</div>
+        <div data-testid="message-coupon-limit">{limitLabel(detail)}</div>
+      </div>
+      <div className="message-coupon-middle">
+        <div data-testid="message-coupon-time">{detail.effectiveTimeLabel ?? ''}</div>
+        <div style={{ color: '#C43B8E' }}>详细信息</div>
+      </div>
+      <button
+        type="button"
+        className="coupon-claim-button"
+        data-testid="message-coupon-claim"
+        onClick={(event) => {
+          // The button claims; only the rest of the card opens the coupon page.
+          event.stopPropagation();
+          provider.getCoupon({ couponId: detail.couponId });
+        }}
+        style={{ fontSize: sp(24), padding: '4px 12px', marginRight: 16 }}
       >
-        {title}
+        立即领取
+      </button>
+    </div>
+  );
+}
+
+/** One notice; a notice with a coupon offers it at the bottom. */
+export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
+  const [provider] = useState(() => new MessageProvider());
+  const content = args.content ?? '';
+  return (
+    <BasePage pageProvider={provider} pageTitle={args.title ?? ''}>
+      <div className="message-detail" data-testid="message-detail">
+        <div className="message-detail-scroll">
+          <div
+            data-testid="message-detail-title"
+            style={{ color: '#343434', fontWeight: 'bold', fontSize: sp(38) }}
+          >
+            {args.title ?? ''}
+          </div>
+          <div
+            data-testid="message-detail-summary"
+            style={{ marginTop: 16, marginBottom: 8, color: '#BDBDBD' }}
+          >
+            {args.summary ?? ''}
+          </div>
+          <div className="message-detail-divider" style={{ marginBottom: 8 }} />
+          {content !== '' && (
+            <div
+              className="message-detail-content"
+              data-testid="message-detail-content"
+              style={{ fontSize: sp(38) }}
+              dangerouslySetInnerHTML={{ __html: sanitizeHtml(content) }}
+            />
+          )}
+        </div>
+        {(args.couponId ?? null) !== null && <CouponCard detail={args} provider={provider} />}
       </div>
     </BasePage>
   );

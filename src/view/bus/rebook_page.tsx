@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { colors } from '../../common/color_center';
+import { appWidth, DESIGN_WIDTH, w } from '../../common/screen';
+import type { RebookRecords } from '../../model/rebook';
+import { navigation, type PageProps } from '../../platform/navigation';
+import { RebookProvider } from '../../viewmodel/rebook_provider';
+import { BasePage } from '../base_page';
+import './rebook_page.css';
+
+export interface RebookPageArgs {
+  orderId: string;
+  /** Bookable days, today included: one tab each. */
+  dayCount: number;
+}
+
+function warn(error: unknown): void {
+  console.warn('rebook request failed', error);
+}
+
+const DayTabs = observer(({ provider }: { provider: RebookProvider }) => {
+  const strip = useRef<HTMLDivElement>(null);
+  const offset = provider.tabScrollOffset;
+  useEffect(() => {
+    if (strip.current) strip.current.scrollLeft = (offset * appWidth()) / DESIGN_WIDTH;
+  }, [offset]);
+  return (
+    <div className="rebook-days" ref={strip} style={{ height: w(170) }} data-testid="rebook-days">
+      {provider.dateLabels.map((date, index) => (
+        <div
+          key={index}
+          className="rebook-day"
+          role="tab"
+          aria-selected={provider.selectedIndex === index}
+          data-testid={`rebook-day-${index}`}
+          style={{ color: provider.selectedIndex === index ? colors.theme : '#000' }}
+          onClick={() => void provider.selectTab(index).catch(warn)}
+        >
+          {`${date} \n ${provider.dayLabels[index]}`}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function askRebook(provider: RebookProvider, batch: RebookRecords): void {
+  provider.showAlertDialog(
+    () =>
+      void provider
+        .rebookReq(batch.id)
+        .then((done) => {
+          if (done === true) navigation.pop(true);
+        })
+        .catch(warn),
+    '确定改签到该班次吗?',
+    '改签',
+  );
+}
+
+const Batches = observer(({ provider }: { provider: RebookProvider }) => (
+  <div className="rebook-list">
+    {provider.batches.map((batch) => (
+      <div key={batch.id} className="rebook-row" data-testid="rebook-batch">
+        <div className="rebook-row-texts">
+          <span>班次名称：{batch.batchName}</span>
+          <span>预约时间：{batch.startTime}</span>
+          <span>余座：{batch.leftnums}</span>
+        </div>
+        <button type="button" className="rebook-confirm" onClick={() => askRebook(provider, batch)}>
+          确定改签
+        </button>
+      </div>
+    ))}
+  </div>
+));
+
+/** Moves an order to another batch of its line; pops with true once the server accepts. */
+export default function RebookPage({ args }: PageProps<RebookPageArgs>) {
+  const [provider] = useState(() => new RebookProvider(args.orderId, args.dayCount));
+  return (
+    <BasePage
+      pageProvider={provider}
+      pageTitle="可改签班次选择"
+      initState={() => {
+        provider.getWeekList();
+        void provider.getRebookList().catch(warn);
+      }}
+    >
+      <div className="rebook-body">
+        <DayTabs provider={provider} />
+        <Batches provider={provider} />
+      </div>
+    </BasePage>
+  );
+}

@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { isNeedRefresh } from '../../common/constants';
+import { h, sp, w } from '../../common/screen';
+import { roundedInputDecoration } from '../../common/styles';
+import { formatReal } from '../../common/utils';
+import { navigation, type PageProps } from '../../platform/navigation';
+import {
+  CANCEL_REASONS,
+  CancelOrderProvider,
+  OTHER_REASON,
+  REASON_LIMIT,
+} from '../../viewmodel/cancel_order_provider';
+import { BasePage } from '../base_page';
+import './cancel_order_page.css';
+
+const SECONDARY = '#686A75';
+const decoration = roundedInputDecoration('输入取消行程的原因', '#A9AAAB');
+
+function buttonLabel(provider: CancelOrderProvider): string {
+  if (provider.isCanCancel) return '确认取消';
+  if (provider.condition !== null && provider.condition.needPay !== 0) return '支付费用';
+  return '取消订单';
+}
+
+async function confirm(provider: CancelOrderProvider): Promise<void> {
+  if ((await provider.cancelOrder()) !== true) return;
+  navigation.pop(true);
+  isNeedRefresh.set(true);
+}
+
+const Reasons = observer(({ provider }: { provider: CancelOrderProvider }) => (
+  <div>
+    {CANCEL_REASONS.map((reason, index) => (
+      <div key={reason}>
+        {index > 0 && <div className="cancel-order-divider" />}
+        <div
+          className="cancel-order-reason"
+          role="radio"
+          aria-checked={provider.radioGroupValue === reason}
+          tabIndex={0}
+          data-testid={`cancel-reason-${index}`}
+          style={{ padding: `${h(28)} 0`, color: SECONDARY, fontSize: sp(28) }}
+          onClick={() => (provider.radioGroupValue = reason)}
+        >
+          <span className="cancel-order-radio" data-checked={provider.radioGroupValue === reason} />
+          <span>{reason}</span>
+        </div>
+      </div>
+    ))}
+  </div>
+));
+
+const OtherReasonField = observer(({ provider }: { provider: CancelOrderProvider }) => {
+  if (provider.radioGroupValue !== OTHER_REASON) return null;
+  return (
+    <div className="cancel-order-box" style={{ marginTop: h(20) }}>
+      <textarea
+        className="cancel-order-field"
+        data-testid="cancel-reason-field"
+        value={provider.inputText}
+        placeholder={decoration.hint}
+        maxLength={REASON_LIMIT}
+        style={{
+          border: `${decoration.borderWidth} solid ${decoration.borderColor}`,
+          ['--hint-color' as string]: decoration.hintColor,
+        }}
+        onChange={(event) => (provider.inputText = event.target.value)}
+      />
+      <div className="cancel-order-counter">
+        {provider.inputText.length}/{REASON_LIMIT}
+      </div>
+    </div>
+  );
+});
+
+const FeeAndButton = observer(({ provider }: { provider: CancelOrderProvider }) => {
+  const fee = provider.condition?.needPay ?? 0;
+  return (
+    <>
+      {fee !== 0 && (
+        <div className="cancel-order-fee" style={{ marginTop: h(40), fontSize: sp(30) }}>
+          <span>调度费用</span>
+          <span data-testid="cancel-fee" style={{ color: '#FFA713' }}>
+            {formatReal(fee)}元
+          </span>
+        </div>
+      )}
+      {!provider.conditionFailed && (
+        <button
+          type="button"
+          className="cancel-order-button"
+          data-testid="cancel-confirm"
+          style={{ marginTop: h(60), height: h(90), borderRadius: w(10), fontSize: sp(32) }}
+          onClick={() =>
+            void confirm(provider).catch((error: unknown) => console.warn('cancel failed', error))
+          }
+        >
+          {buttonLabel(provider)}
+        </button>
+      )}
+    </>
+  );
+});
+
+function CancelBody({ provider }: { provider: CancelOrderProvider }) {
+  return (
+    <div className="cancel-order-body" style={{ padding: w(30) }}>
+      <div style={{ color: SECONDARY, fontSize: sp(26), paddingBottom: h(24) }}>
+        温馨提示：司机正在赶来，如取消行程，可能需要支付司机调度费用。
+      </div>
+      <div className="cancel-order-divider" />
+      <div style={{ color: '#343434', fontSize: sp(30), padding: `${h(28)} 0 ${h(8)}` }}>
+        选择取消原因
+      </div>
+      <Reasons provider={provider} />
+      <OtherReasonField provider={provider} />
+      <FeeAndButton provider={provider} />
+    </div>
+  );
+}
+
+/** Cancels one order with a reason; pops with true once the server has cancelled it. */
+export default function CancelOrderPage({ args }: PageProps<string>) {
+  const [provider] = useState(() => new CancelOrderProvider(args));
+  return (
+    <BasePage
+      pageProvider={provider}
+      pageTitle="取消订单"
+      initState={() => {
+        isNeedRefresh.set(false);
+        void provider.isCanCancelReq();
+      }}
+    >
+      <CancelBody provider={provider} />
+    </BasePage>
+  );
+}

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { colors } from '../../common/color_center';
+import { h, sp, w } from '../../common/screen';
+import { noneBorderInputDecoration, underLineInputDecoration } from '../../common/styles';
+import { TextField } from '../../component/text_field';
+import { navigation } from '../../platform/navigation';
+import { BindPhoneProvider } from '../../viewmodel/bind_phone_provider';
+import { LoginProvider } from '../../viewmodel/login_provider';
+import { BasePage } from '../base_page';
+import './profile.css';
+
+const warn = (what: string) => (error: unknown) => console.warn(what, error);
+
+async function submit(provider: BindPhoneProvider): Promise<void> {
+  if ((await provider.bindPhone()) !== true) return;
+  void LoginProvider.instance.getUserInfo().catch(warn('user information refresh failed'));
+  navigation.pop();
+}
+
+const CodeRow = observer(function CodeRow({ provider }: { provider: BindPhoneProvider }) {
+  const { enabled, text } = provider.countDown;
+  return (
+    <div className="bind-phone-code-row" style={{ marginTop: h(20) }}>
+      <TextField
+        data-testid="bind-phone-code"
+        value={provider.code}
+        onChange={(value) => (provider.code = value)}
+        inputMode="numeric"
+        decoration={noneBorderInputDecoration('请输入验证码', '#A9AAAB')}
+      />
+      <button
+        type="button"
+        className="bind-phone-send"
+        data-testid="bind-phone-send"
+        aria-disabled={!enabled}
+        style={{ color: enabled ? colors.theme : '#A9AAAB', fontSize: sp(28) }}
+        onClick={() => {
+          if (!enabled) return;
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          void provider.sendVerificationCode().catch(warn('sending the code failed'));
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+});
+
+const BindPhoneForm = observer(function BindPhoneForm({
+  provider,
+}: {
+  provider: BindPhoneProvider;
+}) {
+  return (
+    <div className="bind-phone-column" style={{ padding: `${h(40)} ${w(40)}` }}>
+      <div style={{ fontWeight: 'bold', fontSize: sp(40), color: '#333' }}>设置新手机号</div>
+      <div style={{ color: '#A9AAAB', fontSize: sp(26), marginTop: h(16) }}>
+        请输入您当前使用的新手机号作为登录帐号
+      </div>
+      <TextField
+        data-testid="bind-phone-phone"
+        value={provider.phone}
+        onChange={(value) => (provider.phone = value)}
+        digitsOnly
+        maxLength={11}
+        decoration={underLineInputDecoration('输入手机号码', '#A9AAAB', {
+          borderColor: '#EAEAEA',
+        })}
+        style={{ marginTop: h(40), flex: 'none' }}
+      />
+      <CodeRow provider={provider} />
+      <button
+        type="button"
+        className="bind-phone-submit"
+        style={{ marginTop: h(80) }}
+        onClick={() => void submit(provider).catch(warn('binding failed'))}
+      >
+        提交
+      </button>
+    </div>
+  );
+});
+
+/** Binds a first phone or replaces the bound one after an SMS code. */
+export default function BindPhonePage() {
+  const [provider] = useState(() => new BindPhoneProvider());
+  return (
+    <BasePage
+      pageProvider={provider}
+      pageTitle="修改手机号"
+      dispose={() => provider.cancelCountDownTimer()}
+    >
+      <BindPhoneForm provider={provider} />
+    </BasePage>
+  );
+}

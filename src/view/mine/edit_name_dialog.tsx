@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../common/screen';
+import { colors } from '../../common/color_center';
+import { underLineInputDecoration } from '../../common/styles';
+import { TextField } from '../../component/text_field';
+import { LoginProvider } from '../../viewmodel/login_provider';
+import {
+  NICKNAME_MAX_LENGTH,
+  type ProfileEditProvider,
+} from '../../viewmodel/profile_edit_provider';
+
+async function save(provider: ProfileEditProvider): Promise<void> {
+  if ((await provider.updateProfile()) !== true) return;
+  void LoginProvider.instance
+    .getUserInfo()
+    .catch((error: unknown) => console.warn('user information refresh failed', error));
+  provider.isDialogShow = false;
+}
+
+/** The nickname dialog over the profile body; a tap outside the field and buttons closes it. */
+export const EditNameDialog = observer(function EditNameDialog({
+  provider,
+}: {
+  provider: ProfileEditProvider;
+}) {
+  const close = () => (provider.isDialogShow = false);
+  return (
+    <div className="edit-name-layer" data-testid="edit-name-dialog" onClick={close}>
+      <div className="edit-name-card" role="dialog" aria-label="修改昵称" style={{ width: w(560) }}>
+        <div className="edit-name-title" style={{ fontSize: sp(32), padding: `${h(36)} 0` }}>
+          修改昵称
+        </div>
+        <div
+          style={{ padding: `0 ${w(40)} ${h(36)}` }}
+          onClick={(event) => event.stopPropagation()}
+        >
+          <TextField
+            className="edit-name-field"
+            data-testid="edit-name-input"
+            value={provider.nickname}
+            onChange={(value) => (provider.nickname = value)}
+            maxLength={NICKNAME_MAX_LENGTH}
+            decoration={underLineInputDecoration('输入昵称', '#A9AAAB')}
+            style={{ width: '100%' }}
+          />
+        </div>
+        <div className="edit-name-buttons" onClick={(event) => event.stopPropagation()}>
+          <button type="button" style={{ color: '#A9AAAB' }} onClick={close}>
+            取消
+          </button>
+          <div className="edit-name-split" />
+          <button
+            type="button"
+            style={{ color: colors.theme }}
+            onClick={() =>
+              void save(provider).catch((error: unknown) => console.warn('save failed', error))
+            }
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});

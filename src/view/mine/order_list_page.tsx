@@ -1,0 +1,273 @@
+import { Tabs } from 'antd-mobile';
+import { DownFill } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type MouseEvent } from 'react';
+import { colors } from '../../common/color_center';
+import { busOrderStatusText } from '../../common/bus_order_status';
+import { isNeedRefresh } from '../../common/constants';
+import { OrderStatus } from '../../common/order_status';
+import { h, sp, w } from '../../common/screen';
+import { formatReal, showServerTime } from '../../common/utils';
+import { PaginationListView } from '../../component/pagination_list_view';
+import type { OrderDetail } from '../../model/order_detail';
+import { navigation } from '../../platform/navigation';
+import { routes } from '../../routes';
+import { NotifyType } from '../../viewmodel/base_provider';
+import {
+  ALL_MODULES,
+  ORDER_FINISH_STATUSES,
+  OrderFinishStatus,
+  OrderListProvider,
+  orderFinishStatusNames,
+} from '../../viewmodel/order_list_provider';
+import { BasePage } from '../base_page';
+import './order_list.css';
+
+const GREY = '#A9AAAB';
+
+function warn(what: string) {
+  return (error: unknown) => console.warn(what, error);
+}
+
+/** Tells the list to reload and shows what happened. */
+function _refresh(provider: OrderListProvider, text: string, { isShowNotify = true } = {}): void {
+  isNeedRefresh.set(true);
+  if (isShowNotify) provider.showNotify(NotifyType.NOTIFY, { content: text });
+}
+
+async function cancelOrder(provider: OrderListProvider, order: OrderDetail): Promise<void> {
+  const result = await navigation.push(routes.CancelOrderPage, order.id);
+  if (result === true) _refresh(provider, '取消成功');
+}
+
+async function payOrder(order: OrderDetail): Promise<void> {
+  await navigation.push(routes.BatchOrderDetailPage, order.id);
+}
+
+async function complain(provider: OrderListProvider, order: OrderDetail): Promise<void> {
+  const result = await navigation.push(routes.ComplainPage, order);
+  if (result === true) _refresh(provider, '投诉成功');
+}
+
+async function rebook(provider: OrderListProvider, order: OrderDetail): Promise<void> {
+  let dayCount: number;
+  try {
+    dayCount = await provider.getBusDays();
+  } catch (error) {
+    // No bookable days: the rebook page stays closed and nothing is shown.
+    console.warn('bookable days', error);
+    return;
+  }
+  const result = await navigation.push(routes.RebookPage, { orderId: order.id, dayCount });
+  if (result === true) _refresh(provider, '改签成功');
+}
+
+async function openDetail(order: OrderDetail): Promise<void> {
+  await navigation.push(routes.BatchOrderDetailPage, order.id);
+  isNeedRefresh.set(true);
+}
+
+function CardButton({
+  text,
+  color,
+  outline = true,
+  onPress,
+}: {
+  text: string;
+  color: string;
+  outline?: boolean;
+  onPress: () => Promise<void>;
+}) {
+  return (
+    <button
+      type="button"
+      className={outline ? 'order-card-button' : 'order-card-button order-card-button-plain'}
+      style={{ color, fontSize: sp(24), padding: `${h(8)} ${w(24)}`, marginLeft: w(20) }}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        void onPress().catch(warn(text));
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function BusOrderCard({
+  provider,
+  order,
+  status,
+}: {
+  provider: OrderListProvider;
+  order: OrderDetail;
+  status: OrderFinishStatus;
+}) {
+  const buttons = [];
+  if (status === OrderFinishStatus.IN)
+    buttons.push(
+      <CardButton
+        key="cancel"
+        text="取消订单"
+        color={GREY}
+        onPress={() => cancelOrder(provider, order)}
+      />,
+    );
+  if (status !== OrderFinishStatus.CANCELLED && OrderStatus.busIsNeedToPay(order.status))
+    buttons.push(
+      <CardButton key="pay" text="完成支付" color={colors.theme} onPress={() => payOrder(order)} />,
+    );
+  if (status === OrderFinishStatus.END && OrderStatus.busIsCanComplain(order.status))
+    buttons.push(
+      <CardButton
+        key="complain"
+        text="订单投诉"
+        color={colors.theme}
+        outline={false}
+        onPress={() => complain(provider, order)}
+      />,
+    );
+  if (status !== OrderFinishStatus.CANCELLED && order.status === 'assigned')
+    buttons.push(
+      <CardButton
+        key="rebook"
+        text="改签"
+        color={colors.theme}
+        onPress={() => rebook(provider, order)}
+      />,
+    );
+  return (
+    <div
+      className="order-card"
+      role="button"
+      tabIndex={0}
+      data-testid={`order-card-${order.id}`}
+      style={{ marginBottom: h(20), padding: `${h(24)} ${w(30)} 0` }}
+      onClick={() => void openDetail(order).catch(warn('order detail'))}
+    >
+      <div className="order-card-row">
+        <span style={{ color: '#343434', fontSize: sp(32) }}>沁途专线</span>
+        <span data-testid="order-card-status" style={{ color: '#909399', fontSize: sp(28) }}>
+          {busOrderStatusText(order.status) || order.status}
+        </span>
+      </div>
+      <div
+        className="order-card-line"
+        style={{ color: '#686A75', fontSize: sp(24), marginTop: h(16) }}
+      >
+        {`${order.busLineName}（x${order.passengerNum}）`}
+      </div>
+      <div className="order-card-row" style={{ marginTop: h(12), paddingBottom: h(24) }}>
+        <span style={{ color: '#909399', fontSize: sp(24) }}>
+          {`使用时间：${showServerTime(order.startTime)} 止`}
+        </span>
+        <span data-testid="order-card-amount" style={{ color: '#FFA713', fontSize: sp(32) }}>
+          {`${formatReal(order.totalFee)}元`}
+        </span>
+      </div>
+      {status !== OrderFinishStatus.CANCELLED && (
+        <>
+          <div className="order-card-divider" />
+          <div className="order-card-buttons" style={{ minHeight: h(24), padding: `${h(16)} 0` }}>
+            {buttons}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+const OrderListWidget = observer(function OrderListWidget({
+  provider,
+  status,
+}: {
+  provider: OrderListProvider;
+  status: OrderFinishStatus;
+}) {
+  const tab = provider.tabs[status];
+  const list = provider.dealDataSource(status);
+  return (
+    <div className="order-list-body" data-testid={`order-tab-${status}`}>
+      <PaginationListView
+        loadMoreStatus={tab.loadMoreStatus}
+        itemCount={list.length}
+        margin={`${h(20)} ${w(24)} 0`}
+        onRefresh={() => provider.refresh(status)}
+        onLoadMore={() => provider.getOrderList(status)}
+        itemBuilder={(index) => {
+          const order = list[index];
+          if (provider.kindOf(order) !== 'bus') return <div />;
+          return <BusOrderCard provider={provider} order={order} status={status} />;
+        }}
+      />
+    </div>
+  );
+});
+
+const _OrderListDialog = observer(function _OrderListDialog({
+  provider,
+}: {
+  provider: OrderListProvider;
+}) {
+  if (!provider.chooserShown) return null;
+  const names = [ALL_MODULES, ...provider.modules.map((module) => module.modelName)];
+  return (
+    <div
+      className="order-chooser"
+      data-testid="order-chooser"
+      onClick={() => provider.hideChooser()}
+    >
+      <div
+        className="order-chooser-panel"
+        style={{ padding: w(30), gap: w(24) }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {names.map((name, index) => (
+          <div
+            key={index}
+            className="order-chooser-cell"
+            role="button"
+            style={{ fontSize: sp(26) }}
+            onClick={() => void provider.chooseModule(name).catch(warn('order list'))}
+          >
+            {name}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The passenger's trip orders by state, for every kept module or one chosen module. */
+export default function OrderListPage() {
+  const [provider] = useState(() => new OrderListProvider());
+  const [active, setActive] = useState<OrderFinishStatus>(OrderFinishStatus.IN);
+  return (
+    <BasePage
+      pageProvider={provider}
+      pageTitle="行程订单"
+      titleTrailing={<DownFill color="#000000" style={{ fontSize: sp(24), marginLeft: w(8) }} />}
+      onAppBarTitleClicked={() => provider.showChooser()}
+      initState={() => {
+        void provider.initializeDataSource().catch(warn('order list'));
+        provider.startWorker();
+      }}
+      dispose={() => provider.disposeWorker()}
+      tabBar={
+        <Tabs
+          className="order-list-tabs"
+          activeKey={active}
+          onChange={(key) => setActive(key as OrderFinishStatus)}
+        >
+          {ORDER_FINISH_STATUSES.map((status) => (
+            <Tabs.Tab key={status} title={orderFinishStatusNames[status]} />
+          ))}
+        </Tabs>
+      }
+    >
+      <div className="order-list-body">
+        <OrderListWidget key={active} provider={provider} status={active} />
+        <_OrderListDialog provider={provider} />
+      </div>
+    </BasePage>
+  );
+}

@@ -1,0 +1,78 @@
+import { makeObservable, observable } from 'mobx';
+import type { Contacts } from '../model/user_info';
+import { CallForOtherService, type ContactBody } from '../service/call_for_other_service';
+import { BaseProvider, NotifyType } from './base_provider';
+
+export const NAME_MAX = 6;
+export const PHONE_LENGTH = 11;
+
+const NAME_CHAR = /[a-zA-Z]|[\u4e00-\u9fa5]/;
+
+/** What the name field keeps of a typed text: letters and common Chinese characters, six at most. */
+export function filterName(text: string): string {
+  return Array.from(text)
+    .filter((char) => NAME_CHAR.test(char))
+    .slice(0, NAME_MAX)
+    .join('');
+}
+
+/** The emergency-contact editor: adds a contact, or changes `currentContact` when one is given. */
+export class CallForOtherProvider extends BaseProvider {
+  readonly service = new CallForOtherService();
+  name = '';
+  phone = '';
+
+  constructor(readonly currentContact: Contacts | null) {
+    super();
+    makeObservable(this, { name: observable, phone: observable });
+    this.service.baseProvider = this;
+    // A stored contact is shown as it is, whatever the field would let one type.
+    if (currentContact) {
+      this.name = currentContact.name;
+      this.phone = currentContact.phone;
+    }
+  }
+
+  get isUpdate(): boolean {
+    return this.currentContact !== null;
+  }
+
+  setName(text: string): void {
+    this.name = filterName(text);
+  }
+
+  setPhone(text: string): void {
+    this.phone = text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
+  }
+
+  checkInfo(): boolean {
+    if (this.name.trim() === '') {
+      this.showNotify(NotifyType.NOTIFY, { content: '请输入紧急联系人姓名' });
+      return false;
+    }
+    if (this.phone.trim().length < PHONE_LENGTH) {
+      this.showNotify(NotifyType.NOTIFY, { content: '联系电话格式不正确' });
+      return false;
+    }
+    return true;
+  }
+
+  private body(): ContactBody {
+    return { name: this.name.trim(), phone: this.phone.trim() };
+  }
+
+  addContact(): Promise<true | null> {
+    return this.service.addContact(this.body());
+  }
+
+  updateContact(): Promise<true | null> {
+    return this.service.updateContact(this.currentContact!.id, this.body());
+  }
+
+  /** True once the server has the contact; false after a refused check or request. */
+  async save(): Promise<boolean> {
+    if (!this.checkInfo()) return false;
+    const saved = this.isUpdate ? await this.updateContact() : await this.addContact();
+    return saved === true;
+  }
+}

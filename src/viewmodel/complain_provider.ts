@@ -1,0 +1,81 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { complainCategories, type SimpleComplainItem } from '../model/complain';
+import type { OrderDetail } from '../model/order_detail';
+import type { CameraPermission } from '../platform/types';
+import type { PickedItem } from '../service/base_service';
+import { ComplainService } from '../service/complain_service';
+import { BaseProvider, NotifyType } from './base_provider';
+
+/**
+ * Asks for the media-location permission. The web view has no such permission, so it counts
+ * as granted until the device layer offers the request.
+ */
+export let requestMediaLocation: () => Promise<CameraPermission> = async () => 'granted';
+
+/** For tests: how the permission request answers. */
+export function setMediaLocationRequest(request: () => Promise<CameraPermission>): void {
+  requestMediaLocation = request;
+}
+
+/** The complaint form about one finished order. */
+export class ComplainProvider extends BaseProvider {
+  readonly categories = complainCategories;
+  content = '';
+  _selectedItem: SimpleComplainItem | null = null;
+  /** The attached pictures, as the selector last reported them. */
+  entities: PickedItem[] = [];
+  readonly service = new ComplainService();
+
+  constructor(readonly order: OrderDetail) {
+    super();
+    makeObservable(this, {
+      content: observable,
+      _selectedItem: observableRef,
+      entities: observableRef,
+    });
+    this.service.baseProvider = this;
+  }
+
+  select(item: SimpleComplainItem | null): void {
+    this._selectedItem = item;
+    this.entities = [];
+  }
+
+  /** True when the complaint was filed; false when a check, the permission or a request failed. */
+  async createComplain(): Promise<boolean> {
+    const item = this._selectedItem;
+    if (item === null) {
+      this.showNotify(NotifyType.NOTIFY, { content: '请选择投诉类型' });
+      return false;
+    }
+    const content = this.content.trim();
+    if (content === '') {
+      this.showNotify(NotifyType.NOTIFY, { content: '请描述您遇到的情况' });
+      return false;
+    }
+    let permission: CameraPermission;
+    try {
+      permission = await requestMediaLocation();
+    } catch (error) {
+      console.warn('media location permission', error);
+      return false;
+    }
+    if (permission !== 'granted' && permission !== 'limited') return false;
+    this.showLoadingDialog('正在提交...');
+    let img: string[] | null = [];
+    if (this.entities.length > 0) img = await this.service.uploadFile(this.entities);
+    if (img === null) {
+      // The pictures could not be read: keep the form rather than file without them.
+      this.dismissDialog();
+      return false;
+    }
+    const filed = await this.service.createComplain({
+      order_id: this.order.id,
+      item_id: item.code,
+      content,
+      img,
+    });
+    this.dismissDialog();
+    return filed === true;
+  }
+}

@@ -1,0 +1,45 @@
+import { makeObservable } from 'mobx';
+import { DioUtils } from '../network/dio_utils';
+import { TOKEN_KEY } from '../network/token_interceptor';
+import { platform } from '../platform';
+import { navigation } from '../platform/navigation';
+import { routes } from '../routes';
+import { MineService } from '../service/mine_service';
+import { BaseProvider } from './base_provider';
+import { LoginProvider } from './login_provider';
+
+/** The user centre's view-model: the passenger's own sign-out. */
+export class MineProvider extends BaseProvider {
+  readonly service = new MineService();
+
+  constructor() {
+    super();
+    makeObservable(this, {});
+    this.service.baseProvider = this;
+  }
+
+  /** True when the server took the sign-out, null after its error notice. */
+  logout(): Promise<true | null> {
+    return this.service.logout();
+  }
+
+  /** Asks first; "确定" signs out whatever the server answers. */
+  confirmSignOut(): void {
+    this.showAlertDialog(
+      () => void this.signOut().catch((error: unknown) => console.warn('sign-out failed', error)),
+      '确认退出当前帐号吗？',
+      '确认退出',
+    );
+  }
+
+  async signOut(): Promise<void> {
+    await this.logout();
+    // "Bearer " with nothing after it from now on, unlike the forced sign-out's empty map.
+    DioUtils.token = '';
+    void platform()
+      .secureStorage.remove(TOKEN_KEY)
+      .catch((error: unknown) => console.warn('token removal failed', error));
+    LoginProvider.instance.logout();
+    void navigation.offAll(routes.LoginPage);
+  }
+}

@@ -1,0 +1,21 @@
+import { makeObservable, observableRef } from 'mobx';
+import type { Contacts } from '../model/user_info';
+import { SafeService } from '../service/safe_service';
+import { BaseProvider } from './base_provider';
+
+/** The safety centre: the emergency contacts as the server last gave them. */
+export class SafeProvider extends BaseProvider {
+  /** Null until the first reply and after a failed one. */
+  contacts: Contacts[] | null = null;
+  readonly service = new SafeService();
+
+  constructor() {
+    super();
+    makeObservable(this, { contacts: observableRef });
+    this.service.baseProvider = this;
+  }
+
+  async getContact(): Promise<void> {
+    this.contacts = await this.service.getContact();
+  }
+}

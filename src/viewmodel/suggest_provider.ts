@@ -1,0 +1,68 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import type { Suggest } from '../model/suggest';
+import type { PickedItem } from '../service/base_service';
+import { SuggestService } from '../service/suggest_service';
+import { BaseProvider, NotifyType } from './base_provider';
+
+export const SUGGEST_MAX_LENGTH = 200;
+
+/** Feedback: the sent entries and the message being written, which outlives its dialog. */
+export class SuggestProvider extends BaseProvider {
+  readonly service = new SuggestService();
+  /** What the image selector last reported; null before any report. */
+  pictures: PickedItem[] | null = null;
+  content = '';
+  /** Null until the first reply and after a failed one. */
+  suggest: Suggest | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      pictures: observableRef,
+      content: observable,
+      suggest: observableRef,
+    });
+    this.service.baseProvider = this;
+  }
+
+  /**
+   * A loading dialog not yet on screen is only called off: closing "the last dialog" then
+   * would close the open feedback dialog instead.
+   */
+  override dismissDialog(): void {
+    if (this.notice.pending && this.notice.type === NotifyType.LOADING) {
+      this.setAllFlagToDefault();
+      return;
+    }
+    super.dismissDialog();
+  }
+
+  async getSuggest(): Promise<void> {
+    this.suggest = await this.service.getAllSuggest();
+  }
+
+  setContent(text: string): void {
+    this.content = text.slice(0, SUGGEST_MAX_LENGTH);
+  }
+
+  /** False after a refused check; otherwise whether the server took the entry (true or null). */
+  async createSuggest(): Promise<boolean | null> {
+    const content = this.content.trim();
+    if (content === '') {
+      this.showNotify(NotifyType.NOTIFY, { content: '文字信息不能为空' });
+      return false;
+    }
+    this.showLoadingDialog('正在提交...');
+    let img: string[] | null = [];
+    if (this.pictures && this.pictures.length > 0)
+      img = await this.service.uploadFile(this.pictures);
+    this.dismissDialog();
+    const created = await this.service.createSuggest({ content, img });
+    // A new dialog starts with an empty selector: sent pictures must not ride along unseen.
+    if (created === true) {
+      this.content = '';
+      this.pictures = null;
+    }
+    return created;
+  }
+}
