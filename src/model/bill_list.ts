@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { defineRecord, field, kinds, type Infer, type ValueKind } from './json_record';
+import { defineRecord, field, type Infer, type ValueKind, pagedFields } from './json_record';
 
 /** One order row of the invoice lists. */
 export const BillListRecords = defineRecord('BillListRecords', {
@@ -32,17 +32,7 @@ const billRow: ValueKind<BillListRecords> = {
   write: (value) => BillListRecords.write(value),
 };
 
-export const BillListModel = defineRecord('BillListModel', {
-  records: field.list('records', billRow),
-  total: field.int('total'),
-  size: field.int('size'),
-  current: field.int('current'),
-  orders: field.list('orders', kinds.any),
-  optimizeCountSql: field.bool('optimize_count_sql'),
-  hitCount: field.bool('hit_count'),
-  searchCount: field.bool('search_count'),
-  pages: field.int('pages'),
-});
+export const BillListModel = defineRecord('BillListModel', pagedFields(billRow));
 export type BillListModel = Infer<typeof BillListModel>;
 
 /** The page that stands in for a failed request. */

@@ -1,10 +1,10 @@
 import {
   defineRecord,
   field,
-  kinds,
   RecordReadError,
   type Infer,
   type ValueKind,
+  pagedFields,
 } from './json_record';
 
 /** A JSON object kept as it comes; its keys are read where it is drawn. */
@@ -68,15 +68,5 @@ export const ComplainRecords = defineRecord('ComplainRecords', {
 export type ComplainRecords = Infer<typeof ComplainRecords>;
 
 /** The paged reply of the passenger's complaints. */
-export const ComplainModel = defineRecord('ComplainModel', {
-  records: field.list('records', ComplainRecords),
-  total: field.int('total'),
-  size: field.int('size'),
-  current: field.int('current'),
-  orders: field.list('orders', kinds.any),
-  optimizeCountSql: field.bool('optimize_count_sql'),
-  hitCount: field.bool('hit_count'),
-  searchCount: field.bool('search_count'),
-  pages: field.int('pages'),
-});
+export const ComplainModel = defineRecord('ComplainModel', pagedFields(ComplainRecords));
 export type ComplainModel = Infer<typeof ComplainModel>;

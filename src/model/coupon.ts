@@ -1,4 +1,4 @@
-import { defineRecord, field, kinds, type Infer } from './json_record';
+import { defineRecord, field, type Infer, pagedFields } from './json_record';
 
 const labelFields = {
   label: field.text('label'),
@@ -35,15 +35,5 @@ export const CouponRecords = defineRecord('CouponRecords', {
 export type CouponRecords = Infer<typeof CouponRecords>;
 
 /** The paged reply of the passenger's coupons. */
-export const Coupon = defineRecord('Coupon', {
-  records: field.list('records', CouponRecords),
-  total: field.int('total'),
-  size: field.int('size'),
-  current: field.int('current'),
-  orders: field.list('orders', kinds.any),
-  optimizeCountSql: field.bool('optimize_count_sql'),
-  hitCount: field.bool('hit_count'),
-  searchCount: field.bool('search_count'),
-  pages: field.int('pages'),
-});
+export const Coupon = defineRecord('Coupon', pagedFields(CouponRecords));
 export type Coupon = Infer<typeof Coupon>;

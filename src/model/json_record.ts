@@ -188,3 +188,18 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordD
 export function readList<T>(def: ValueKind<T>, value: unknown, path = 'list'): T[] {
   return kinds.list(def).readStrict(value, path);
 }
+
+/** The paged-result envelope of a list reply, around the list's own record type. */
+export function pagedFields<T>(records: ValueKind<T>) {
+  return {
+    records: field.list('records', records),
+    total: field.int('total'),
+    size: field.int('size'),
+    current: field.int('current'),
+    orders: field.list('orders', kinds.any),
+    optimizeCountSql: field.bool('optimize_count_sql'),
+    hitCount: field.bool('hit_count'),
+    searchCount: field.bool('search_count'),
+    pages: field.int('pages'),
+  };
+}

@@ -1,4 +1,4 @@
-import { defineRecord, field, kinds, type Infer } from './json_record';
+import { defineRecord, field, type Infer, pagedFields } from './json_record';
 
 /** The passenger's evaluation of an order. */
 export const Evaluate = defineRecord('Evaluate', {
@@ -94,17 +94,7 @@ export const OrderDetail = defineRecord('OrderDetail', {
 export type OrderDetail = Infer<typeof OrderDetail>;
 
 /** One page of trip orders; every key is required. */
-export const OrderList = defineRecord('OrderList', {
-  records: field.list('records', OrderDetail),
-  total: field.int('total'),
-  size: field.int('size'),
-  current: field.int('current'),
-  orders: field.list('orders', kinds.any),
-  optimizeCountSql: field.bool('optimize_count_sql'),
-  hitCount: field.bool('hit_count'),
-  searchCount: field.bool('search_count'),
-  pages: field.int('pages'),
-});
+export const OrderList = defineRecord('OrderList', pagedFields(OrderDetail));
 export type OrderList = Infer<typeof OrderList>;
 
 /** What the server says about cancelling one order. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, kinds, type Infer } from './json_record';
+import { defineRecord, field, kinds, type Infer, pagedFields } from './json_record';
 
 /** One feedback entry; `result` stays empty until the service answers. */
 export const SuggestRecords = defineRecord('SuggestRecords', {
@@ -13,15 +13,5 @@ export const SuggestRecords = defineRecord('SuggestRecords', {
 export type SuggestRecords = Infer<typeof SuggestRecords>;
 
 /** The paged reply of the passenger's feedback. */
-export const Suggest = defineRecord('Suggest', {
-  records: field.list('records', SuggestRecords),
-  total: field.int('total'),
-  size: field.int('size'),
-  current: field.int('current'),
-  orders: field.list('orders', kinds.any),
-  optimizeCountSql: field.bool('optimize_count_sql'),
-  hitCount: field.bool('hit_count'),
-  searchCount: field.bool('search_count'),
-  pages: field.int('pages'),
-});
+export const Suggest = defineRecord('Suggest', pagedFields(SuggestRecords));
 export type Suggest = Infer<typeof Suggest>;
