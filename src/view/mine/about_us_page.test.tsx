@@ -62,7 +62,7 @@ describe('about page', () => {
   it('shows the version and calls the hot-line the server names', async () => {
     answerPhone(() => HttpResponse.json({ code: 1, message: '', data: '023-68686868' }));
     await openAbout();
-    expect(screen.getByTestId('about-version').textContent).toBe('V 2.3.4');
+    await waitFor(() => expect(screen.getByTestId('about-version').textContent).toBe('V 2.3.4'));
     await waitFor(() =>
       expect(screen.getByTestId('about-phone-number')).toHaveTextContent('023-68686868'),
     );
