@@ -24,14 +24,9 @@ async function openAddressPage(page: Page, token: string) {
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
   await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
   await page.mouse.click(10, 10);
-  await page.evaluate(() => {
-    const { navigation, routes } = (
-      window as unknown as {
-        __e2e: { navigation: { push(r: unknown): void }; routes: Record<string, unknown> };
-      }
-    ).__e2e;
-    navigation.push(routes.AddressPage);
-  });
+  await page.getByTestId('home-avatar').click();
+  await expect.poll(() => route(page)).toBe('/MinePage');
+  await page.locator('.app-page[aria-hidden="false"]').getByTestId('mine-menu-1').click();
   await expect.poll(() => route(page)).toBe('/AddressPage');
 }
 
