@@ -60,4 +60,42 @@ describe('user centre', () => {
       true,
     );
   });
+
+  it('recharges the wallet by card code and shows the new balance', async () => {
+    const { page } = app.get();
+    await openMine(page);
+    await top(page).getByTestId('mine-menu-2').click();
+    await expect.poll(() => route(page)).toBe('/WalletPage');
+    const balance = top(page).getByTestId('wallet-balance');
+    await expect.poll(() => balance.textContent()).toMatch(/^￥\d/);
+    const before = Number((await balance.textContent())!.slice(1));
+    await top(page).getByText('卡密充值').click();
+    await expect.poll(() => route(page)).toBe('/ChargePage');
+    await top(page).getByTestId('charge-card-no').fill('QT20240001');
+    await top(page).getByTestId('charge-exchange-code').fill('8K3M-5QZP-7WXD');
+    await top(page).getByRole('button', { name: '兑换', exact: true }).click();
+    await expect.poll(() => route(page), { timeout: 8000 }).toBe('/WalletPage');
+    await expect
+      .poll(async () => Number((await balance.textContent())!.slice(1)))
+      .toBe(before + 50);
+    await screenshot(page, 'wallet');
+    const recharge = (await loggedRequests()).find(
+      (r) => r.path === '/api/vss/card/recharge/exchange',
+    );
+    expect(recharge?.body).toEqual({ card_no: 'QT20240001', exchange_code: '8K3M-5QZP-7WXD' });
+  });
+
+  it('claims the coupon of a system message', async () => {
+    const { page } = app.get();
+    await openMine(page);
+    await top(page).getByTestId('mine-menu-6').click();
+    await expect.poll(() => route(page)).toBe('/MessagePage');
+    await top(page).getByTestId('message-row-0').click();
+    await expect.poll(() => route(page)).toBe('/MessageDetailPage');
+    await top(page).getByTestId('message-coupon-claim').click();
+    await expect
+      .poll(() => page.getByRole('status').textContent(), { timeout: 5000 })
+      .toBe('领取成功');
+    await screenshot(page, 'message-coupon');
+  });
 });
