@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '../../common/screen';
+import { showServerTime } from '../../common/utils';
 import { PaginationListView } from '../../component/pagination_list_view';
 import type { ComplainRecords } from '../../model/complain';
 import { ComplainListProvider } from '../../viewmodel/complain_list_provider';
@@ -37,7 +38,7 @@ function ComplainCard({ record }: { record: ComplainRecords }) {
         const srcs = pictures(entry);
         return (
           <div key={index} data-testid="complain-submission">
-            <div>{`提交时间：${printed(entry.time)}`}</div>
+            <div>{`提交时间：${showServerTime(printed(entry.time))}`}</div>
             <div>{printed(entry.content)}</div>
             {srcs.length > 0 && (
               <div className="complain-list-grid" style={{ gap: 10, marginTop: h(8) }}>
@@ -55,7 +56,7 @@ function ComplainCard({ record }: { record: ComplainRecords }) {
       ) : (
         record.resultNew.map((entry, index) => (
           <div key={index} data-testid="complain-reply">
-            <div>{printed(entry.time)}</div>
+            <div>{showServerTime(printed(entry.time))}</div>
             <div>{printed(entry.content)}</div>
           </div>
         ))
