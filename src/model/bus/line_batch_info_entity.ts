@@ -71,21 +71,8 @@ export class LineBatchInfoArrTicketUp
 }
 
 /** An alighting point: the keys of a boarding point, "status" last. */
-export const lineBatchInfoArrTicketDownFields = {
-  id: field.int('id'),
-  place: field.text('place'),
-  area_id: field.int('area_id'),
-  is_free_point: field.bool('is_free_point'),
-  lng: field.real('lng'),
-  lat: field.real('lat'),
-  time: field.int('time'),
-  price: field.real('price'),
-  type: field.int('type'),
-  sort: field.int('sort'),
-  parea_id: field.int('parea_id'),
-  parea_name: field.text('parea_name'),
-  status: field.int('status'),
-};
+const { status: alightingStatus, ...alightingKeys } = lineBatchInfoArrTicketUpFields;
+export const lineBatchInfoArrTicketDownFields = { ...alightingKeys, status: alightingStatus };
 
 export class LineBatchInfoArrTicketDown
   extends lenientBase(lineBatchInfoArrTicketDownFields)
