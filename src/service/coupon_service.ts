@@ -20,6 +20,14 @@ export class CouponService extends BaseService {
     );
   }
 
+  /** The coupons not yet used, for the wallet. */
+  getUnusedCoupons(): Promise<Coupon | null> {
+    return this.handle(
+      () => DioUtils.get('/api/bus/coupon/own', { params: 'status=0' }),
+      (reply) => Coupon.fromJson(reply.data),
+    );
+  }
+
   getAvailableCoupons(modelType: string, orderPrice: number): Promise<CouponRecords[] | null> {
     const params =
       `areaId=${AREA_ID}&busLineId=${BUS_LINE_ID}` +
