@@ -11,6 +11,7 @@ import afterSalesRoutes from './routes/after_sales_routes';
 import authRoutes from './routes/auth_routes';
 import busRoutes from './routes/bus_routes';
 import careRoutes from './routes/care_routes';
+import mapWebRoutes from './routes/map_web_routes';
 import commonRoutes from './routes/common_routes';
 import couponRoutes from './routes/coupon_routes';
 import homeRoutes from './routes/home_routes';
@@ -31,7 +32,7 @@ export interface ServerOptions {
 }
 
 function isApiPath(path: string): boolean {
-  return path.startsWith('/api/') || path.startsWith('/__scenario/');
+  return ['/api/', '/v3/', '/__scenario/'].some((prefix) => path.startsWith(prefix));
 }
 
 /** Empty JSON bodies count as no body: the app posts some requests without one. */
@@ -86,6 +87,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(profileRoutes);
   await app.register(mineRoutes);
   await app.register(careRoutes);
+  await app.register(mapWebRoutes);
 
   const appDir = opts.appDir === undefined ? undefined : resolve(opts.appDir);
   if (appDir !== undefined) await app.register(fastifyStatic, { root: appDir, prefix: '/' });

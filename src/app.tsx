@@ -3,8 +3,7 @@ import { installScreenAdaptation } from './common/screen';
 import { NavigatorView } from './component/navigator_view';
 import { SnackBarHost } from './component/snack_bar';
 import { platform } from './platform';
-import { installWebMapLocation } from './platform/web_map_location';
-import { setMethodHandler } from './platform/channels';
+import { installMapComponent } from './platform/map_component';
 import { navigation } from './platform/navigation';
 import { routes } from './routes';
 import { useLocationProvider } from './viewmodel/location_provider';
@@ -23,11 +22,10 @@ export function MyApp() {
 export function startApp(container: HTMLElement): void {
   document.title = '沁途行';
   installScreenAdaptation();
-  installWebMapLocation();
-  // The browser's place seed loads with the first search.
-  setMethodHandler('me.kelvo/search', async (method, args) =>
-    (await import('./platform/web_map_search')).webMapSearch(method, args),
-  );
+  installMapComponent();
+  void platform()
+    .lockTextZoom()
+    .catch((error: unknown) => console.warn('text zoom', error));
   navigation.onExit = () => platform().exitApp();
   platform().onBackButton(() => navigation.handleBack());
   // End-to-end builds let the tests open screens that no screen links to yet.

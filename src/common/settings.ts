@@ -12,8 +12,11 @@ export const settings = {
   weChatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx5e8f1c2a9b3d7046'),
   oauthClientId: setting(env.VITE_OAUTH_CLIENT_ID, '3f2c9a7d1b8e4f6a0c5d2e7b9a1f4c3d'),
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
-  // The browser's stand-in locator: the position it reports when the page may not use the
-  // browser's own, the area names of every fix, and "true" to refuse the permission.
+  // The map vendor's web service (place search, reverse geocoding); the stand-in answers its paths.
+  mapWebHost: setting(env.VITE_MAP_WEB_HOST, 'http://127.0.0.1:8787'),
+  mapWebKey: env.VITE_MAP_WEB_KEY ?? '',
+  // The development locator where the browser has no geolocation at all: its position, the
+  // area names of every fix, and "true" to refuse the permission.
   locationLatitude: setting(env.VITE_LOCATION_LATITUDE, '29.5570'),
   locationLongitude: setting(env.VITE_LOCATION_LONGITUDE, '106.5770'),
   locationDistrict: setting(env.VITE_LOCATION_DISTRICT, '渝中区'),

@@ -1,11 +1,14 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
+import { TextZoom } from '@capacitor/text-zoom';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { newPluginWeChatBridge, requestMediaLocation } from './app_bridge';
 import { capacitorMediaPicker } from './capacitor_media_picker';
 import type { KeyValueStore, Platform } from './types';
-import { webPlatform } from './web_platform';
 
 const secureStorage: KeyValueStore = {
   async get(key) {
@@ -22,9 +25,9 @@ const preferences: KeyValueStore = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-/** The phone: protected storage, preferences, device and app facts from Capacitor's plugins. */
+/** The phone: each device interface through its Capacitor plugin, WeChat through our own. */
 export const capacitorPlatform: Platform = {
-  ...webPlatform,
+  isIOS: Capacitor.getPlatform() === 'ios',
   secureStorage,
   preferences,
   async deviceInfo() {
@@ -35,14 +38,17 @@ export const capacitorPlatform: Platform = {
     return { version: (await App.getInfo()).version };
   },
   async openUrl(url) {
-    if (url.startsWith('tel:')) {
-      window.location.href = url;
+    if (/^https?:/i.test(url)) {
+      await Browser.open({ url });
       return true;
     }
-    await Browser.open({ url });
-    return true;
+    // The dialler and other apps: false when no app takes the address.
+    return (await AppLauncher.openUrl({ url })).completed;
   },
+  newWeChatBridge: () => newPluginWeChatBridge(),
   mediaPicker: capacitorMediaPicker,
+  requestMediaLocation: () => requestMediaLocation(),
+  lockTextZoom: () => TextZoom.set({ value: 1.0 }),
   exitApp: () => void App.exitApp(),
   onBackButton(handler) {
     const listener = App.addListener('backButton', handler);

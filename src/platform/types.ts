@@ -79,6 +79,10 @@ export interface Platform {
   openUrl(url: string): Promise<boolean>;
   newWeChatBridge(): WeChatBridge;
   readonly mediaPicker: MediaPicker;
+  /** Android 10 and later: the places recorded in the pictures the passenger attaches. */
+  requestMediaLocation(): Promise<CameraPermission>;
+  /** Keeps the text scale at 1.0 whatever the phone's font-size setting. */
+  lockTextZoom(): Promise<void>;
   /** Leaves the app (the last page was popped by the back button). */
   exitApp(): void;
   /** The system back button; returns the unsubscribe. */

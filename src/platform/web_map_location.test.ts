@@ -14,7 +14,6 @@ const config = (change: Partial<WebLocatorConfig> = {}): WebLocatorConfig => ({
   district: '渝中区',
   city: '重庆市',
   province: '重庆市',
-  browserPosition: async () => null,
   ...change,
 });
 
@@ -72,23 +71,6 @@ describe('locating', () => {
     await AMapLocation.instance.stopLocate();
     await vi.advanceTimersByTimeAsync(5000);
     expect(fixes).toHaveLength(3);
-    subscription.cancel();
-  });
-
-  it("uses the browser's own position when the page may use it", async () => {
-    vi.useFakeTimers();
-    uninstall = installWebMapLocation(
-      config({ browserPosition: async () => ({ latitude: 30.1, longitude: 107.2, accuracy: 12 }) }),
-    );
-    const { fixes, subscription } = listen();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(fixes[0]).toMatchObject({
-      latitude: 30.1,
-      longitude: 107.2,
-      accuracy: 12,
-      city: '重庆市',
-      isMock: false,
-    });
     subscription.cancel();
   });
 });

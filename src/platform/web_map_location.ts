@@ -1,5 +1,5 @@
-// The browser's own native side of the map component's locator: it answers the permission
-// and, while locating, sends a fix every `interval` milliseconds as a JSON text.
+// The development locator, for a browser without geolocation: it answers the permission from
+// a setting and, while locating, sends the configured position every `interval` milliseconds.
 import { settings } from '../common/settings';
 import { MissingPluginError, setEventSource, setMethodHandler, type EventSink } from './channels';
 
@@ -8,12 +8,6 @@ const PERMISSION = 'me.kelvo/permission';
 const LOCATION_EVENT = 'me.kelvo/location_event';
 const DEFAULT_INTERVAL = 5000;
 
-export interface BrowserPosition {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-}
-
 export interface WebLocatorConfig {
   refusePermission: boolean;
   latitude: number;
@@ -21,37 +15,11 @@ export interface WebLocatorConfig {
   district: string;
   city: string;
   province: string;
-  /** The browser's own position, or null when the page may not use it. */
-  browserPosition: () => Promise<BrowserPosition | null>;
 }
 
 function numberSetting(text: string, fallback: number): number {
   const value = Number(text);
   return text.trim() !== '' && Number.isFinite(value) ? value : fallback;
-}
-
-/** Never asks the passenger: the browser's position is used only once the page may use it. */
-async function grantedBrowserPosition(): Promise<BrowserPosition | null> {
-  if (typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions)
-    return null;
-  try {
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    if (status.state !== 'granted') return null;
-    return await new Promise<BrowserPosition | null>((resolve) =>
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) =>
-          resolve({
-            latitude: coords.latitude,
-            longitude: coords.longitude,
-            accuracy: coords.accuracy,
-          }),
-        () => resolve(null),
-        { timeout: 10000, maximumAge: 5000 },
-      ),
-    );
-  } catch {
-    return null;
-  }
 }
 
 export function webLocatorConfig(): WebLocatorConfig {
@@ -66,7 +34,6 @@ export function webLocatorConfig(): WebLocatorConfig {
     district: settings.locationDistrict,
     city: settings.locationCity,
     province: settings.locationProvince,
-    browserPosition: grantedBrowserPosition,
   };
 }
 
@@ -87,42 +54,27 @@ function intervalOf(args: unknown): number {
 export function installWebMapLocation(config: WebLocatorConfig = webLocatorConfig()): () => void {
   const sinks = new Set<EventSink>();
   let timers: ReturnType<typeof setTimeout>[] = [];
-  // A position that arrives after a stop (or a restart) belongs to no run and is dropped.
   let run = 0;
-  let busyRun: number | undefined;
 
-  async function fixText(): Promise<string> {
-    const own = await config.browserPosition().catch(() => null);
-    const position = own ?? {
-      latitude: config.latitude,
-      longitude: config.longitude,
-      accuracy: 30,
-    };
+  function fixText(): string {
     return JSON.stringify({
-      accuracy: position.accuracy,
+      accuracy: 30,
       city: config.city,
       district: config.district,
       errorCode: 0,
       errorInfo: 'success',
-      isMock: own === null,
-      latitude: position.latitude,
-      longitude: position.longitude,
-      provider: own === null ? 'configured' : 'browser',
+      isMock: true,
+      latitude: config.latitude,
+      longitude: config.longitude,
+      provider: 'configured',
       province: config.province,
       time: Date.now(),
     });
   }
 
-  async function tick(current: number): Promise<void> {
-    // A slow browser position is not asked for again while it is still coming.
-    if (busyRun === current) return;
-    busyRun = current;
-    try {
-      const text = await fixText();
-      if (current === run) sinks.forEach((sink) => sink.success(text));
-    } finally {
-      if (busyRun === current) busyRun = undefined;
-    }
+  function tick(current: number): void {
+    const text = fixText();
+    if (current === run) sinks.forEach((sink) => sink.success(text));
   }
 
   function stop(): void {
@@ -135,10 +87,7 @@ export function installWebMapLocation(config: WebLocatorConfig = webLocatorConfi
     stop();
     const current = run;
     // The first fix comes at once, after the caller has had the chance to listen.
-    timers = [
-      setTimeout(() => void tick(current), 0),
-      setInterval(() => void tick(current), interval),
-    ];
+    timers = [setTimeout(() => tick(current), 0), setInterval(() => tick(current), interval)];
   }
 
   setMethodHandler(LOCATION, async (method, args) => {

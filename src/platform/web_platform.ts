@@ -1,7 +1,7 @@
 import { settings } from '../common/settings';
 import type { KeyValueStore, Platform } from './types';
 import { webMediaPicker } from './web_media_picker';
-import { newWebWeChatBridge } from './web_wechat';
+import { newPluginWeChatBridge, requestMediaLocation } from './app_bridge';
 
 function localStore(prefix: string): KeyValueStore {
   return {
@@ -36,10 +36,15 @@ export const webPlatform: Platform = {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With "noopener" the browser hands back no window even when the tab opened.
+    window.open(url, '_blank', 'noopener');
+    return true;
   },
-  newWeChatBridge: newWebWeChatBridge,
+  newWeChatBridge: () => newPluginWeChatBridge(),
   mediaPicker: webMediaPicker,
+  requestMediaLocation: () => requestMediaLocation(),
+  // The browser's own zoom is the passenger's.
+  lockTextZoom: async () => {},
   exitApp() {
     // A browser tab cannot close itself; leave the app's history entries instead.
     history.go(-Math.max(1, history.length - 1));

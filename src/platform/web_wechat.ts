@@ -1,12 +1,9 @@
-import type { WeChatBridge, WeChatResponse } from './types';
+import { WebPlugin } from '@capacitor/core';
+import { WECHAT_RESPONSE, type AppBridgePlugin } from './app_bridge';
+import type { CameraPermission, WeChatAuthRequest, WeChatResponse } from './types';
 
 // Stands in for the WeChat app in the browser: a small sheet of its own asks the passenger,
-// then answers through the same response stream the SDK uses.
-const listeners = new Set<(response: WeChatResponse) => void>();
-
-function broadcast(response: WeChatResponse): void {
-  for (const listener of [...listeners]) listener(response);
-}
+// then answers through the same response event the plugin sends.
 
 function randomCode(): string {
   const bytes = new Uint8Array(12);
@@ -53,33 +50,35 @@ function askInSheet(title: string, text: string, refuse: string, accept: string)
   });
 }
 
-export function newWebWeChatBridge(): WeChatBridge {
-  return {
-    register: async () => true,
-    async sendAuth(request) {
-      void askInSheet(
-        '微信授权登录',
-        '沁途行 申请获取你的昵称、头像等公开信息',
-        '拒绝',
-        '允许',
-      ).then((allowed) =>
-        broadcast(
+/** The browser's twin of the app's plugin. */
+export class AppBridgeWeb extends WebPlugin implements Omit<AppBridgePlugin, 'addListener'> {
+  private respond(response: WeChatResponse): void {
+    this.notifyListeners(WECHAT_RESPONSE, response);
+  }
+
+  async registerWeChat(): Promise<{ registered: boolean }> {
+    return { registered: true };
+  }
+
+  async sendWeChatAuth(request: WeChatAuthRequest): Promise<void> {
+    void askInSheet('微信授权登录', '沁途行 申请获取你的昵称、头像等公开信息', '拒绝', '允许').then(
+      (allowed) =>
+        this.respond(
           allowed
             ? { kind: 'auth', errCode: 0, code: randomCode(), state: request.state }
             : { kind: 'auth', errCode: -4, state: request.state },
         ),
-      );
-      return true;
-    },
-    async pay() {
-      void askInSheet('微信支付', '确认使用微信支付本订单？', '取消', '确认支付').then((paid) =>
-        broadcast({ kind: 'pay', errCode: paid ? 0 : -2 }),
-      );
-      return true;
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+    );
+  }
+
+  async payWithWeChat(): Promise<void> {
+    void askInSheet('微信支付', '确认使用微信支付本订单？', '取消', '确认支付').then((paid) =>
+      this.respond({ kind: 'pay', errCode: paid ? 0 : -2 }),
+    );
+  }
+
+  // The web view has no such permission.
+  async requestMediaLocation(): Promise<{ mediaLocation: CameraPermission }> {
+    return { mediaLocation: 'granted' };
+  }
 }

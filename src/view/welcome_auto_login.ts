@@ -5,7 +5,14 @@ import { LoginProvider } from '../viewmodel/login_provider';
 
 /** Signs in with the stored token; resolves where to go next. */
 export async function autoLogin(): Promise<'home' | 'login'> {
-  const token = await platform().secureStorage.get(TOKEN_KEY);
+  let token: string | null;
+  try {
+    token = await platform().secureStorage.get(TOKEN_KEY);
+  } catch (error) {
+    // Unreadable protected storage (invalid data, an OS failure) counts as no token.
+    console.warn('token storage', error);
+    token = null;
+  }
   if (token !== null && token !== '') {
     DioUtils.token = token;
     if (await LoginProvider.instance.getUserInfo({ isShowNotify: false })) return 'home';

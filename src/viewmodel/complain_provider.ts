@@ -1,16 +1,15 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { complainCategories, type SimpleComplainItem } from '../model/complain';
 import type { OrderDetail } from '../model/order_detail';
+import { platform } from '../platform';
 import type { CameraPermission } from '../platform/types';
 import type { PickedItem } from '../service/base_service';
 import { ComplainService } from '../service/complain_service';
 import { BaseProvider, NotifyType } from './base_provider';
 
-/**
- * Asks for the media-location permission. The web view has no such permission, so it counts
- * as granted until the device layer offers the request.
- */
-export let requestMediaLocation: () => Promise<CameraPermission> = async () => 'granted';
+/** Asks for the media-location permission (the places recorded in attached pictures). */
+export let requestMediaLocation: () => Promise<CameraPermission> = () =>
+  platform().requestMediaLocation();
 
 /** For tests: how the permission request answers. */
 export function setMediaLocationRequest(request: () => Promise<CameraPermission>): void {

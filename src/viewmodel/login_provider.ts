@@ -114,7 +114,16 @@ export class LoginProvider extends BaseProvider {
     this.loginInfo = loginInfo ?? undefined;
     if (loginInfo && loginInfo.token !== '') {
       DioUtils.token = loginInfo.token;
-      await platform().secureStorage.set(TOKEN_KEY, loginInfo.token);
+      try {
+        await platform().secureStorage.set(TOKEN_KEY, loginInfo.token);
+      } catch (error) {
+        // Signed in without the token kept would sign the passenger out at the next start.
+        console.warn('token storage', error);
+        DioUtils.clearToken();
+        this.dismissDialog();
+        this.showNotify(NotifyType.ERROR, { content: '登录信息保存失败，请重试' });
+        return false;
+      }
       await this.getUserInfo();
       this.dismissDialog();
       if (this.isLogin) {

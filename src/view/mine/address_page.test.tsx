@@ -8,7 +8,7 @@ import { SnackBarHost } from '../../component/snack_bar';
 import type { UserInfo } from '../../model/user_info';
 import { setMethodHandler } from '../../platform/channels';
 import { navigation } from '../../platform/navigation';
-import { webMapSearch } from '../../platform/web_map_search';
+import { nativeMapSearch } from '../../platform/native_map_search';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';
 
@@ -62,7 +62,17 @@ afterAll(() => api.close());
 beforeEach(() => {
   infoRequests = 0;
   addresses = [];
-  setMethodHandler('me.kelvo/search', webMapSearch);
+  // The web service answers one place, in its own reply shape.
+  setMethodHandler(
+    'me.kelvo/search',
+    nativeMapSearch({
+      aroundSearch: async () => ({
+        count: 1,
+        pois: [{ id: 'B01', name: '重庆图书馆', location: '106.4741,29.5512', distance: '120' }],
+      }),
+      reverseGeocode: () => Promise.reject(new Error('not used')),
+    }),
+  );
   api.use(
     http.post(`${BASE_URL()}/api/bus/user/get_info`, () => {
       infoRequests++;

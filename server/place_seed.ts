@@ -1,8 +1,7 @@
-// The browser's stand-in for the native place search: a fixed list of places in Chongqing,
-// matched by keyword and sorted by distance from the centre of the query.
-import type { MethodHandler } from './channels';
+// The places and districts the stand-in's map web service knows: a fixed list in Chongqing,
+// with a few districts elsewhere for reverse geocoding.
 
-interface SeedPlace {
+export interface SeedPlace {
   name: string;
   address: string;
   district: keyof typeof districtCodes;
@@ -13,7 +12,7 @@ interface SeedPlace {
   tel?: string;
 }
 
-const districtCodes = {
+export const districtCodes = {
   渝中区: '500103',
   江北区: '500105',
   沙坪坝区: '500106',
@@ -22,7 +21,7 @@ const districtCodes = {
   渝北区: '500112',
 };
 
-const placeTypes = {
+export const placeTypes = {
   mall: ['060101', '购物服务;商场;购物中心'],
   street: ['060102', '购物服务;商场;步行街'],
   station: ['150200', '交通设施服务;火车站;火车站'],
@@ -40,7 +39,7 @@ const placeTypes = {
   road: ['190301', '地名地址信息;交通地名;道路名'],
 } as const;
 
-const seedPlaces: SeedPlace[] = [
+export const seedPlaces: SeedPlace[] = [
   {
     name: '重庆图书馆',
     address: '凤天大道106号',
@@ -441,142 +440,57 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-interface QueryArgs {
-  query: string;
-  city: string | null;
-  category: string | null;
-  pageNum: number;
-  pageSize: number;
-  cityLimit: boolean;
-  requireSubPois: boolean;
-  distanceSort: boolean;
-  requireExtension: boolean;
-  location: { latitude: number; longitude: number };
+/** A district that reverse geocoding names for positions near its centre. */
+export interface SeedDistrict {
+  district: string;
+  adcode: string;
+  /** Empty for the districts of a municipality, as the service answers. */
+  city: string;
+  citycode: string;
+  province: string;
+  township: string;
+  lat: number;
+  lng: number;
 }
 
-function readQuery(args: unknown): QueryArgs {
-  const text = (args as { query?: unknown } | null)?.query;
-  if (typeof text !== 'string')
-    throw new Error('search#searchPoiBound: the argument has no "query" text');
-  const query = JSON.parse(text) as Partial<QueryArgs> | null;
-  const location = query?.location;
-  if (
-    typeof query?.query !== 'string' ||
-    typeof location?.latitude !== 'number' ||
-    typeof location.longitude !== 'number'
-  ) {
-    throw new Error('search#searchPoiBound: the query needs "query" and "location"');
-  }
-  return {
-    query: query.query,
-    city: query.city ?? null,
-    category: query.category ?? null,
-    pageNum: Math.max(1, Math.trunc(query.pageNum ?? 1)),
-    pageSize: Math.max(1, Math.trunc(query.pageSize ?? 20)),
-    cityLimit: query.cityLimit ?? false,
-    requireSubPois: query.requireSubPois ?? false,
-    distanceSort: query.distanceSort ?? true,
-    requireExtension: query.requireExtension ?? false,
-    location,
-  };
-}
-
-function matches(place: SeedPlace, words: string[]): boolean {
-  const haystack = [
-    place.name,
-    place.address,
-    place.district,
-    place.businessArea,
-    placeTypes[place.type][1],
-  ]
-    .join(' ')
-    .toLowerCase();
-  return words.every((word) => haystack.includes(word));
-}
-
-function poiOf(place: SeedPlace, index: number, distance: number, withExtension: boolean) {
-  const [typeCode, typeDes] = placeTypes[place.type];
-  const adCode = districtCodes[place.district];
-  return {
-    adCode,
-    adName: place.district,
-    businessArea: place.businessArea,
-    cityCode: '023',
-    cityName: '重庆市',
-    direction: null,
-    distance: Math.round(distance),
-    email: null,
-    isIndoorMap: false,
-    latLonPoint: { latitude: place.lat, longitude: place.lng },
-    parkingType: null,
-    photos: [],
-    ...(withExtension ? { poiExtension: { opentime: null, rating: null, cost: 0.0 } } : {}),
-    poiId: `CQ${adCode}${String(index + 1).padStart(4, '0')}`,
-    postcode: null,
-    provinceCode: '500000',
-    provinceName: '重庆市',
-    shopID: null,
-    snippet: place.address,
-    subPois: [],
-    tel: place.tel ?? null,
-    title: place.name,
-    typeCode,
-    typeDes,
-    website: null,
-    gridCode: '',
-  };
-}
-
-/** Answers one search as the native side does: the result as a JSON text. */
-export function searchPoiBound(args: unknown): string {
-  const query = readQuery(args);
-  const words = query.query
-    .trim()
-    .toLowerCase()
-    .split(/\s+/)
-    .filter((word) => word !== '');
-  const { latitude, longitude } = query.location;
-  const found = seedPlaces
-    .map((place, index) => ({
-      place,
-      index,
-      distance: distanceMetres(latitude, longitude, place.lat, place.lng),
-    }))
-    .filter(({ place }) => words.length > 0 && matches(place, words));
-  if (query.distanceSort) found.sort((a, b) => a.distance - b.distance);
-  const start = (query.pageNum - 1) * query.pageSize;
-  const page = found.slice(start, start + query.pageSize);
-  return JSON.stringify({
-    pageCount: Math.ceil(found.length / query.pageSize),
-    bound: {
-      lowerLeft: null,
-      upperRight: null,
-      center: query.location,
-      range: 50000,
-      shape: 'Bound',
-      isDistanceSort: query.distanceSort,
-      polyGonList: [],
-    },
-    pois: page.map(({ place, index, distance }) =>
-      poiOf(place, index, distance, query.requireExtension),
-    ),
-    query: {
-      a: query.query,
-      c: query.city ?? '',
-      d: query.pageNum,
-      e: query.pageSize,
-      f: query.category ?? '',
-      g: query.cityLimit,
-      h: query.requireSubPois,
-      j: query.requireExtension,
-    },
-    searchSuggestionCitys: [],
-    searchSuggestionKeywords: [],
-  });
-}
-
-/** The native side of "me.kelvo/search" in the browser. */
-export const webMapSearch: MethodHandler = async (method, args) => {
-  if (method !== 'search#searchPoiBound') throw new Error(`me.kelvo/search: no method ${method}`);
-  return searchPoiBound(args);
-};
+export const seedDistricts: SeedDistrict[] = [
+  ...(
+    [
+      ['渝中区', '解放碑街道', 29.5575, 106.5772],
+      ['江北区', '观音桥街道', 29.5751, 106.5317],
+      ['沙坪坝区', '小龙坎街道', 29.5413, 106.4574],
+      ['九龙坡区', '杨家坪街道', 29.5037, 106.5108],
+      ['南岸区', '南坪街道', 29.5231, 106.5607],
+      ['渝北区', '两路街道', 29.7179, 106.6313],
+    ] as const
+  ).map(([district, township, lat, lng]) => ({
+    district,
+    adcode: districtCodes[district],
+    city: '',
+    citycode: '023',
+    province: '重庆市',
+    township,
+    lat,
+    lng,
+  })),
+  {
+    district: '锦江区',
+    adcode: '510104',
+    city: '成都市',
+    citycode: '028',
+    province: '四川省',
+    township: '春熙路街道',
+    lat: 30.657,
+    lng: 104.0817,
+  },
+  {
+    district: '武侯区',
+    adcode: '510107',
+    city: '成都市',
+    citycode: '028',
+    province: '四川省',
+    township: '浆洗街街道',
+    lat: 30.642,
+    lng: 104.0431,
+  },
+];

@@ -1,0 +1,24 @@
+// The map component's channels: place search through the map web service everywhere, and the
+// locator over the device's geolocation, or the configured development position where the
+// browser has none.
+import { Capacitor } from '@capacitor/core';
+import { setMethodHandler } from './channels';
+import { installNativeMapLocation } from './native_map_location';
+import { installWebMapLocation } from './web_map_location';
+
+const webService = () => import('./map_web_service').then((m) => m.createMapWebService());
+
+export function installMapComponent(): void {
+  // The search side loads with the first search, off the first screen's path.
+  setMethodHandler('me.kelvo/search', async (method, args) => {
+    const [{ nativeMapSearch }, service] = await Promise.all([
+      import('./native_map_search'),
+      webService(),
+    ]);
+    return nativeMapSearch(service)(method, args);
+  });
+  const hasGeolocation =
+    Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && !!navigator.geolocation);
+  if (hasGeolocation) installNativeMapLocation({ geocoder: webService });
+  else installWebMapLocation();
+}

@@ -1,0 +1,288 @@
+// The native side of the map component's locator over the device's geolocation (the phone's
+// location service, or the browser's): it answers the permission and, while locating, sends
+// the latest fix every `interval` milliseconds as a JSON text, in the map's coordinates and
+// with the address from the map web service's reverse geocoding.
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, type Position } from '@capacitor/geolocation';
+import gcoord from 'gcoord';
+import { MissingPluginError, setEventSource, setMethodHandler, type EventSink } from './channels';
+import type { LatLngValue, MapWebService, PlaceAddress } from './map_web_service';
+
+const LOCATION = 'me.kelvo/location';
+const PERMISSION = 'me.kelvo/permission';
+const LOCATION_EVENT = 'me.kelvo/location_event';
+
+/** What the locator needs of the device. */
+export interface GeolocationPort {
+  /** The passenger's answer: true when any location access is granted. */
+  requestPermission(): Promise<boolean>;
+  watch(
+    options: { enableHighAccuracy: boolean; timeout: number; maximumAge: number },
+    callback: (position: Position | null, error?: unknown) => void,
+  ): Promise<string>;
+  clearWatch(id: string): Promise<void>;
+}
+
+function isPermissionDenied(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 1 || (typeof message === 'string' && /denied|permission/i.test(message));
+}
+
+export const capacitorGeolocation: GeolocationPort = {
+  async requestPermission() {
+    if (Capacitor.isNativePlatform()) {
+      try {
+        const status = await Geolocation.requestPermissions({
+          permissions: ['location', 'coarseLocation'],
+        });
+        // Android 12 and later may grant the approximate position alone.
+        return status.location === 'granted' || status.coarseLocation === 'granted';
+      } catch (error) {
+        // The location service is switched off: nothing can be located.
+        console.warn('location permission', error);
+        return false;
+      }
+    }
+    // The browser asks the passenger with the first position request.
+    const state = (await Geolocation.checkPermissions().catch(() => null))?.location;
+    if (state === 'granted' || state === 'denied') return state === 'granted';
+    try {
+      await Geolocation.getCurrentPosition({ timeout: 30000, maximumAge: 60000 });
+      return true;
+    } catch (error) {
+      return !isPermissionDenied(error);
+    }
+  },
+  watch: (options, callback) => Geolocation.watchPosition(options, callback),
+  clearWatch: (id) => Geolocation.clearWatch({ id }),
+};
+
+/** A satellite (WGS-84) position in the map's coordinates: GCJ-02 in mainland China. */
+export function toMapCoordinate(latitude: number, longitude: number): LatLngValue {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [
+    number,
+    number,
+  ];
+  return { latitude: lat, longitude: lng };
+}
+
+interface LocateOptions {
+  interval: number;
+  needAddress: boolean;
+  offset: boolean;
+  highAccuracy: boolean;
+  reGeocodeTimeout: number;
+}
+
+function readOptions(args: unknown): LocateOptions {
+  let o: Record<string, unknown> = {};
+  try {
+    const source = (args as { options?: unknown } | null)?.options;
+    if (typeof source === 'string') o = (JSON.parse(source) as Record<string, unknown>) ?? {};
+  } catch {
+    // Unreadable options: the defaults below.
+  }
+  const positive = (value: unknown, fallback: number) =>
+    typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+  return {
+    interval: positive(o.interval, 2000),
+    needAddress: o.isNeedAddress !== false,
+    offset: o.isOffset !== false,
+    // LocationMode 2 is high accuracy.
+    highAccuracy: o.locationMode === 2 || o.locationMode === undefined,
+    reGeocodeTimeout: positive(o.reGeocodeTimeout, 3000),
+  };
+}
+
+/** The error members of a fix that has no position. */
+export function errorMembers(error: unknown): { errorCode: number; errorInfo: string } {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = (error as { message?: unknown } | null)?.message;
+  if (isPermissionDenied(error)) return { errorCode: 12, errorInfo: '缺少定位权限' };
+  if (code === 3 || (typeof message === 'string' && /time ?out/i.test(message)))
+    return { errorCode: 4, errorInfo: '定位超时' };
+  return { errorCode: 13, errorInfo: '定位失败，无法获取有效定位信息' };
+}
+
+type Reading = { position: Position } | { error: unknown };
+
+/** The last address, kept while the passenger stays within about a hundred metres. */
+function addressCache(geocoder: MapWebService) {
+  let last: { key: string; address: PlaceAddress } | undefined;
+  return async (at: LatLngValue, timeout: number): Promise<PlaceAddress | null> => {
+    const key = `${at.latitude.toFixed(3)},${at.longitude.toFixed(3)}`;
+    if (last?.key === key) return last.address;
+    try {
+      const address = await geocoder.reverseGeocode(at, { timeout });
+      last = { key, address };
+      return address;
+    } catch (error) {
+      console.warn('reverse geocoding', error);
+      return null;
+    }
+  };
+}
+
+export function fixText(reading: Reading, options: LocateOptions, address: PlaceAddress | null) {
+  if ('error' in reading) {
+    const message = (reading.error as { message?: unknown } | null)?.message;
+    return JSON.stringify({
+      ...errorMembers(reading.error),
+      locationDetail: typeof message === 'string' ? message : null,
+      time: Date.now(),
+    });
+  }
+  const { coords, timestamp } = reading.position;
+  const at = options.offset
+    ? toMapCoordinate(coords.latitude, coords.longitude)
+    : { latitude: coords.latitude, longitude: coords.longitude };
+  return JSON.stringify({
+    accuracy: coords.accuracy,
+    adCode: address?.adCode ?? null,
+    address: address?.formattedAddress ?? null,
+    altitude: coords.altitude,
+    bearing: coords.heading,
+    // A municipality has no city of its own: it is its province.
+    city: address ? (address.city ?? address.province) : null,
+    cityCode: address?.cityCode ?? null,
+    coordType: options.offset ? 'GCJ02' : 'WGS84',
+    country: address?.country ?? null,
+    district: address?.district ?? null,
+    errorCode: 0,
+    errorInfo: 'success',
+    isFixLastLocation: false,
+    isMock: false,
+    isOffset: options.offset,
+    latitude: at.latitude,
+    longitude: at.longitude,
+    province: address?.province ?? null,
+    speed: coords.speed,
+    street: address?.street ?? null,
+    streetNum: address?.streetNum ?? null,
+    time: timestamp,
+  });
+}
+
+/** Installs the three channels; returns what removes them again. */
+export function installNativeMapLocation({
+  geolocation = capacitorGeolocation,
+  geocoder,
+}: {
+  geolocation?: GeolocationPort;
+  /** Loaded with the first fix that needs an address. */
+  geocoder: () => Promise<MapWebService>;
+}): () => void {
+  const sinks = new Set<EventSink>();
+  let lookUp: ((at: LatLngValue, timeout: number) => Promise<PlaceAddress | null>) | undefined;
+  // A fix that is ready after a stop (or a restart) belongs to no run and is dropped.
+  let run = 0;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let watchId: Promise<string | null> | undefined;
+
+  async function address(at: LatLngValue, options: LocateOptions) {
+    if (!options.needAddress) return null;
+    if (!lookUp) {
+      const service = await geocoder().catch((error: unknown) => {
+        console.warn('map web service', error);
+        return null;
+      });
+      if (!service) return null;
+      lookUp ??= addressCache(service);
+    }
+    return lookUp(at, options.reGeocodeTimeout);
+  }
+
+  function stop(): void {
+    run += 1;
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+    const id = watchId;
+    watchId = undefined;
+    void id
+      ?.then((value) => (value !== null ? geolocation.clearWatch(value) : undefined))
+      .catch(() => {});
+  }
+
+  function start(options: LocateOptions): void {
+    stop();
+    const current = run;
+    let latest: Reading | undefined;
+    let busy = false;
+
+    async function emit(): Promise<void> {
+      const reading = latest;
+      // A slow address is not asked for again while it is still coming.
+      if (reading === undefined || busy) return;
+      busy = true;
+      try {
+        let found: PlaceAddress | null = null;
+        if ('position' in reading) {
+          const { latitude, longitude } = reading.position.coords;
+          const at = options.offset
+            ? toMapCoordinate(latitude, longitude)
+            : { latitude, longitude };
+          found = await address(at, options);
+        }
+        const text = fixText(reading, options, found);
+        if (current === run) sinks.forEach((sink) => sink.success(text));
+      } finally {
+        busy = false;
+      }
+    }
+
+    watchId = geolocation
+      .watch(
+        {
+          enableHighAccuracy: options.highAccuracy,
+          timeout: Math.max(options.interval, 10000),
+          maximumAge: options.interval,
+        },
+        (position, error) => {
+          if (current !== run) return;
+          const first = latest === undefined;
+          latest = position ? { position } : { error: error ?? new Error('no position') };
+          // The first reading goes out at once; later ones with the next tick.
+          if (first) void emit();
+        },
+      )
+      .catch((error: unknown) => {
+        if (current === run) {
+          latest = { error };
+          void emit();
+        }
+        return null;
+      });
+    timer = setInterval(() => void emit(), options.interval);
+  }
+
+  setMethodHandler(LOCATION, async (method, args) => {
+    switch (method) {
+      case 'location#init':
+        return null;
+      case 'location#startLocate':
+        start(readOptions(args));
+        return null;
+      case 'location#stopLocate':
+        stop();
+        return null;
+      default:
+        throw new MissingPluginError(LOCATION, method);
+    }
+  });
+  setMethodHandler(PERMISSION, async (method) => {
+    if (method !== 'requestPermission') throw new MissingPluginError(PERMISSION, method);
+    return geolocation.requestPermission();
+  });
+  setEventSource(LOCATION_EVENT, (sink) => {
+    sinks.add(sink);
+    return () => sinks.delete(sink);
+  });
+
+  return () => {
+    stop();
+    sinks.clear();
+    setMethodHandler(LOCATION, undefined);
+    setMethodHandler(PERMISSION, undefined);
+    setEventSource(LOCATION_EVENT, undefined);
+  };
+}
