@@ -158,6 +158,24 @@ describe('signing in', () => {
     expect(notices).toEqual(['LOADING 正在登录...', 'ERROR 验证码错误']);
     expect(provider.code).toBe('000000');
   });
+
+  it('is not complete when the protected storage cannot keep the token', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve('/api/bus/common/user/token', token);
+    serve('/api/bus/user/get_info', { code: 1, message: '', data: user });
+    const keep = secure.set;
+    secure.set = () => Promise.reject(new Error('KeyStore: invalid data'));
+    Object.assign(provider, { phone: '13800000001', code: '123456', agreementAccepted: true });
+    try {
+      expect(await provider.login('')).toBe(false);
+    } finally {
+      secure.set = keep;
+    }
+    expect(notices).toEqual(['LOADING 正在登录...', 'ERROR 登录信息保存失败，请重试']);
+    expect(DioUtils.headers).toEqual({});
+    expect(bodies['/api/bus/user/get_info']).toBeUndefined();
+    expect([provider.isLogin, provider.code]).toEqual([false, '123456']);
+  });
 });
 
 describe('user information', () => {
