@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, scenario, screenshot, setupApp, signInToken } from './support';
+import {
+  loggedRequests,
+  openApp,
+  passengerMapPosition,
+  scenario,
+  screenshot,
+  setupApp,
+  signInToken,
+} from './support';
 
 const app = setupApp();
 
@@ -19,9 +27,7 @@ async function watchLoadingTexts(page: Page) {
   });
 }
 
-async function openHome(page: Page, { refusePermission = false } = {}) {
-  if (refusePermission)
-    await page.addInitScript(() => localStorage.setItem('dev.location.refusePermission', 'true'));
+async function openHome(page: Page) {
   await watchLoadingTexts(page);
   await openApp(page, { token: await signInToken() });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
@@ -44,7 +50,8 @@ describe('home', () => {
       await page.evaluate(() => (window as unknown as { __homeTexts: string[] }).__homeTexts),
     ).toEqual(['权限申请中', '数据加载中...']);
     const body = (await moduleRequest())?.body as { lat: number; lng: number };
-    expect([body.lat, body.lng]).toEqual([29.557, 106.577]);
+    expect(body.lat).toBeCloseTo(passengerMapPosition.lat, 9);
+    expect(body.lng).toBeCloseTo(passengerMapPosition.lng, 9);
 
     // A tap outside the carousel closes it.
     await page.mouse.click(10, 10);
@@ -74,8 +81,9 @@ describe('home', () => {
   });
 
   it('asks for the modules at the default position at once when the permission is refused', async () => {
-    const { page } = app.get();
-    await openHome(page, { refusePermission: true });
+    const { page, context } = app.get();
+    await context.clearPermissions();
+    await openHome(page);
     await expect
       .poll(async () => (await moduleRequest())?.body)
       .toMatchObject({ lat: 29.55, lng: 106.48 });

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, origin, screenshot, setupApp, signInToken } from './support';
+import {
+  loggedRequests,
+  openApp,
+  origin,
+  passengerMapPosition,
+  screenshot,
+  setupApp,
+  signInToken,
+} from './support';
 
 const app = setupApp();
 
@@ -56,6 +64,15 @@ describe('saved places', () => {
 
     const home = await choosePlace(page, 'home', '解放碑');
     await expect.poll(() => page.getByTestId('address-name-home').textContent()).toBe(home);
+    // The map web service searched around the passenger's position.
+    const searches = (await loggedRequests()).filter((r) => r.path === '/v3/place/around');
+    expect(searches.at(-1)?.query).toMatchObject({
+      key: 'e2e-map-key',
+      keywords: '解放碑',
+      location: `${passengerMapPosition.lng.toFixed(6)},${passengerMapPosition.lat.toFixed(6)}`,
+      radius: '50000',
+      sortrule: 'distance',
+    });
     expect((await userAddresses(token)).filter((a) => a.type === '1').map((a) => a.name)).toEqual([
       home,
     ]);

@@ -20,6 +20,9 @@ const build = spawnSync(
       VITE_API_HOST: origin,
       VITE_API_HOST_TEST: `${origin}/test`,
       VITE_START_PICTURE_BASE: `${origin}/oss`,
+      // The phone's map web service, played by the stand-in.
+      VITE_MAP_WEB_HOST: origin,
+      VITE_MAP_WEB_KEY: 'e2e-map-key',
     },
   },
 );

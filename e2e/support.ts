@@ -55,6 +55,11 @@ export async function signInToken(phone = '13800000001'): Promise<string> {
   return body.data.token;
 }
 
+/** Where every test's passenger stands, as the satellites tell it (WGS-84). */
+export const passengerPosition = { latitude: 29.56, longitude: 106.5733 };
+/** The same place in the map's coordinates (GCJ-02), as the app sends it. */
+export const passengerMapPosition = { lat: 29.557116633236667, lng: 106.57699032455643 };
+
 export interface AppHarness {
   page: Page;
   context: BrowserContext;
@@ -78,6 +83,9 @@ export function setupApp(): { get: () => AppHarness } {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      // The passenger allows locating and stands near 解放碑 (satellite coordinates).
+      permissions: ['geolocation'],
+      geolocation: passengerPosition,
       userAgent:
         'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
     });

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { loggedRequests, openApp, scenario, screenshot, setupApp, signInToken } from './support';
+
+const app = setupApp();
+
+const route = (page: Page) =>
+  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+
+// 春熙路, Chengdu: outside the area of the Chongqing modules.
+const chengdu = { latitude: 30.6598, longitude: 104.0633 };
+const chengduOnTheMap = { lat: 30.6573756867224, lng: 104.06580277006071 };
+
+const requestsTo = async (path: string) =>
+  (await loggedRequests()).filter((request) => request.path === path);
+
+async function openHomeAt(page: Page) {
+  await openApp(page, { token: await signInToken() });
+  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
+}
+
+describe("the browser's position", () => {
+  it('asks for the modules at the granted position, in the map coordinates', async () => {
+    const { page, context } = app.get();
+    await context.setGeolocation(chengdu);
+    await openHomeAt(page);
+    await expect
+      .poll(() => requestsTo('/api/bus/common/model'), { timeout: 10000 })
+      .toHaveLength(1);
+    const [modules] = await requestsTo('/api/bus/common/model');
+    const body = modules.body as { lat: number; lng: number };
+    expect(body.lat).toBeCloseTo(chengduOnTheMap.lat, 9);
+    expect(body.lng).toBeCloseTo(chengduOnTheMap.lng, 9);
+    // Outside the Chongqing area the server offers one private line.
+    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['城际专线']);
+    await screenshot(page, 'location-chengdu-home');
+
+    // The district of the fix came from the web service's reverse geocoding.
+    const [regeo] = await requestsTo('/v3/geocode/regeo');
+    expect(regeo.query).toMatchObject({
+      key: 'e2e-map-key',
+      location: `${chengduOnTheMap.lng.toFixed(6)},${chengduOnTheMap.lat.toFixed(6)}`,
+    });
+  });
+
+  it('still sends the position when reverse geocoding fails', async () => {
+    const { page, context } = app.get();
+    await context.setGeolocation(chengdu);
+    await scenario.next('GET', '/v3/geocode/regeo', {
+      status: '0',
+      info: 'SERVICE_NOT_AVAILABLE',
+      infocode: '10003',
+    });
+    await openHomeAt(page);
+    await expect
+      .poll(() => requestsTo('/api/bus/common/model'), { timeout: 10000 })
+      .toHaveLength(1);
+    const [modules] = await requestsTo('/api/bus/common/model');
+    expect((modules.body as { lat: number }).lat).toBeCloseTo(chengduOnTheMap.lat, 9);
+    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['城际专线']);
+  });
+});
