@@ -8,6 +8,8 @@ const children = [
     ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173'],
     {
       stdio: 'inherit',
+      // The stand-in takes any key for its map web-service paths.
+      env: { ...process.env, VITE_MAP_WEB_KEY: process.env.VITE_MAP_WEB_KEY || 'dev-map-key' },
     },
   ),
 ];

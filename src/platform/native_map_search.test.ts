@@ -37,7 +37,7 @@ function useService(key = 'web-key') {
 }
 
 /** Answers the around-search with `reply` and records each query. */
-function answerAround(reply: unknown) {
+function answerAround(reply: Record<string, unknown>) {
   const seen: Record<string, string>[] = [];
   api.use(
     http.get(`${HOST}/v3/place/around`, ({ request }) => {
