@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BASE_URL } from '../common/constants';
 import { DioUtils } from '../network/dio_utils';
 import { setPlatform } from '../platform';
+import { newPluginWeChatBridge } from '../platform/app_bridge';
 import { memoryStore } from '../platform/memory_store';
 import { webPlatform } from '../platform/web_platform';
 import { NotifyType } from './base_provider';
@@ -200,6 +201,31 @@ describe('user information', () => {
     serve('/api/bus/user/get_info', { code: 1, message: '', data: { ...user, phone: undefined } });
     expect(await provider.getUserInfo()).toBe(true);
     expect(provider.userInfo?.phone).toBeNull();
+  });
+});
+
+describe('WeChat sign-in', () => {
+  it('says "微信登录调起失败" on a phone without WeChat', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const keep = provider.weChatBridge;
+    const notInstalled = () => Promise.reject(new Error('WeChat is not installed'));
+    Object.assign(provider, {
+      weChatBridge: newPluginWeChatBridge({
+        registerWeChat: async () => ({ registered: false }),
+        sendWeChatAuth: notInstalled,
+        payWithWeChat: notInstalled,
+        requestMediaLocation: async () => ({ mediaLocation: 'granted' }),
+        addListener: async () => ({ remove: async () => {} }),
+      }),
+      agreementAccepted: true,
+    });
+    try {
+      await provider.wxLogin();
+    } finally {
+      Object.assign(provider, { weChatBridge: keep });
+    }
+    expect(notices).toEqual(['NOTIFY 微信登录调起失败']);
+    expect(provider.acceptWeChatState(undefined)).toBe(false);
   });
 });
 
