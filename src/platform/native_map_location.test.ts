@@ -1,5 +1,5 @@
 import type { Position } from '@capacitor/geolocation';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMapLocation } from '../map_client/amap_location';
 import type { Location } from '../map_client/location_records';
 import { Permissions } from '../map_client/permissions';
@@ -79,6 +79,8 @@ function fakeGeocoder(answer: (lat: number, lng: number) => Promise<PlaceAddress
 }
 
 let uninstall: (() => void) | undefined;
+// The conversion loads with the first fix; loaded here so fake timers need not wait for it.
+beforeAll(() => import('gcoord'));
 beforeEach(() =>
   setPlatform({
     ...webPlatform,
@@ -98,8 +100,8 @@ describe('the map coordinate of a satellite position', () => {
     ['Beijing', 39.915, 116.404, 39.91640428150164, 116.41024449916938],
     ['Chongqing', 29.557, 106.577, 29.554111835458745, 106.58068785210288],
     ['Paris, outside China, unchanged', 48.85, 2.35, 48.85, 2.35],
-  ])('%s', (_name, lat, lng, mapLat, mapLng) => {
-    const { latitude, longitude } = toMapCoordinate(lat, lng);
+  ])('%s', async (_name, lat, lng, mapLat, mapLng) => {
+    const { latitude, longitude } = await toMapCoordinate(lat, lng);
     expect(latitude).toBeCloseTo(mapLat, 9);
     expect(longitude).toBeCloseTo(mapLng, 9);
   });
@@ -150,7 +152,7 @@ describe('the native locator', () => {
     device.push(at(29.56, 106.58));
     await vi.advanceTimersByTimeAsync(1000);
     expect(fixes).toHaveLength(2);
-    expect(fixes[1].latitude).toBeCloseTo(toMapCoordinate(29.56, 106.58).latitude, 9);
+    expect(fixes[1].latitude).toBeCloseTo((await toMapCoordinate(29.56, 106.58)).latitude, 9);
     await vi.advanceTimersByTimeAsync(2000);
     expect(fixes).toHaveLength(4);
 
@@ -168,7 +170,7 @@ describe('the native locator', () => {
     const { fixes, subscription } = listen();
     device.push(at(29.557, 106.577));
     await vi.advanceTimersByTimeAsync(0);
-    const map = toMapCoordinate(29.557, 106.577);
+    const map = await toMapCoordinate(29.557, 106.577);
     expect(geocoder.asked).toEqual([[map.latitude, map.longitude]]);
     expect(fixes[0]).toMatchObject({
       latitude: map.latitude,
@@ -203,7 +205,7 @@ describe('the native locator', () => {
     device.push(at(30.66, 104.07));
     await vi.advanceTimersByTimeAsync(1000);
     expect(fixes).toHaveLength(2);
-    expect(fixes[0].latitude).toBeCloseTo(toMapCoordinate(30.66, 104.07).latitude, 9);
+    expect(fixes[0].latitude).toBeCloseTo((await toMapCoordinate(30.66, 104.07)).latitude, 9);
     expect(fixes[0]).toMatchObject({ district: null, city: null, province: null, errorCode: 0 });
     expect(geocoder.asked).toHaveLength(2);
     subscription.cancel();

@@ -4,7 +4,6 @@
 // with the address from the map web service's reverse geocoding.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
-import gcoord from 'gcoord';
 import { MissingPluginError, setEventSource, setMethodHandler, type EventSink } from './channels';
 import type { LatLngValue, MapWebService, PlaceAddress } from './map_web_service';
 
@@ -58,7 +57,9 @@ export const capacitorGeolocation: GeolocationPort = {
 };
 
 /** A satellite (WGS-84) position in the map's coordinates: GCJ-02 in mainland China. */
-export function toMapCoordinate(latitude: number, longitude: number): LatLngValue {
+export async function toMapCoordinate(latitude: number, longitude: number): Promise<LatLngValue> {
+  // Loaded with the first fix, off the first screen's path.
+  const { default: gcoord } = await import('gcoord');
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [
     number,
     number,
@@ -123,7 +124,13 @@ function addressCache(geocoder: MapWebService) {
   };
 }
 
-export function fixText(reading: Reading, options: LocateOptions, address: PlaceAddress | null) {
+/** The fix of a reading; `at` is its position as reported (map or satellite coordinates). */
+export function fixText(
+  reading: Reading,
+  options: LocateOptions,
+  at: LatLngValue | null,
+  address: PlaceAddress | null,
+) {
   if ('error' in reading) {
     const message = (reading.error as { message?: unknown } | null)?.message;
     return JSON.stringify({
@@ -133,9 +140,6 @@ export function fixText(reading: Reading, options: LocateOptions, address: Place
     });
   }
   const { coords, timestamp } = reading.position;
-  const at = options.offset
-    ? toMapCoordinate(coords.latitude, coords.longitude)
-    : { latitude: coords.latitude, longitude: coords.longitude };
   return JSON.stringify({
     accuracy: coords.accuracy,
     adCode: address?.adCode ?? null,
@@ -153,8 +157,8 @@ export function fixText(reading: Reading, options: LocateOptions, address: Place
     isFixLastLocation: false,
     isMock: false,
     isOffset: options.offset,
-    latitude: at.latitude,
-    longitude: at.longitude,
+    latitude: at?.latitude ?? coords.latitude,
+    longitude: at?.longitude ?? coords.longitude,
     province: address?.province ?? null,
     speed: coords.speed,
     street: address?.street ?? null,
@@ -215,15 +219,16 @@ export function installNativeMapLocation({
       if (reading === undefined || busy) return;
       busy = true;
       try {
+        let at: LatLngValue | null = null;
         let found: PlaceAddress | null = null;
         if ('position' in reading) {
           const { latitude, longitude } = reading.position.coords;
-          const at = options.offset
-            ? toMapCoordinate(latitude, longitude)
+          at = options.offset
+            ? await toMapCoordinate(latitude, longitude)
             : { latitude, longitude };
           found = await address(at, options);
         }
-        const text = fixText(reading, options, found);
+        const text = fixText(reading, options, at, found);
         if (current === run) sinks.forEach((sink) => sink.success(text));
       } finally {
         busy = false;
