@@ -3,10 +3,13 @@
 // browser has none.
 import { Capacitor } from '@capacitor/core';
 import { setMethodHandler } from './channels';
+import type { MapWebService } from './map_web_service';
 import { installNativeMapLocation } from './native_map_location';
 import { installWebMapLocation } from './web_map_location';
 
-const webService = () => import('./map_web_service').then((m) => m.createMapWebService());
+let service: Promise<MapWebService> | undefined;
+const webService = () =>
+  (service ??= import('./map_web_service').then((m) => m.createMapWebService()));
 
 export function installMapComponent(): void {
   // The search side loads with the first search, off the first screen's path.

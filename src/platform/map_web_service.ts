@@ -82,11 +82,14 @@ export function createMapWebService({
   timeout = 10000,
 }: { host?: string; key?: string; timeout?: number } = {}): MapWebService {
   const client: AxiosInstance = axios.create({ baseURL: host, timeout });
+  let told = false;
 
   async function get(path: string, params: Record<string, string>, wait?: number) {
     if (key.trim() === '') {
       const message = 'VITE_MAP_WEB_KEY is not set: place search and reverse geocoding are off';
-      if (import.meta.env.DEV) console.error(message);
+      // Once, not with every fix.
+      if (import.meta.env.DEV && !told) console.error(message);
+      told = true;
       throw new MapWebServiceError(message);
     }
     const { data } = await client.get<unknown>(path, {
