@@ -8,17 +8,25 @@ import { installNativeMapLocation } from './native_map_location';
 import { installWebMapLocation } from './web_map_location';
 
 let service: Promise<MapWebService> | undefined;
-const webService = () =>
-  (service ??= import('./map_web_service').then((m) => m.createMapWebService()));
+function webService(): Promise<MapWebService> {
+  service ??= import('./map_web_service')
+    .then((m) => m.createMapWebService())
+    .catch((error: unknown) => {
+      // A chunk that failed to load is fetched again next time.
+      service = undefined;
+      throw error;
+    });
+  return service;
+}
 
 export function installMapComponent(): void {
   // The search side loads with the first search, off the first screen's path.
   setMethodHandler('me.kelvo/search', async (method, args) => {
-    const [{ nativeMapSearch }, service] = await Promise.all([
+    const [{ nativeMapSearch }, web] = await Promise.all([
       import('./native_map_search'),
       webService(),
     ]);
-    return nativeMapSearch(service)(method, args);
+    return nativeMapSearch(web)(method, args);
   });
   const hasGeolocation =
     Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && !!navigator.geolocation);
