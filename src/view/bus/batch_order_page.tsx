@@ -15,13 +15,13 @@ import { formatReal } from '../../common/utils';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { BaseDialog, showMaterialDialog } from '../../component/base_dialog';
 import { useController } from '../../component/get_view_pro';
+import { ServerHtml } from '../../component/server_html';
 import { Dot, DotOutline, OrderCommonItem, Panel } from '../../component/small_views';
 import type { CouponRecords } from '../../model/coupon';
 import type { CouponPageArgs } from '../mine/coupon_page';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';
-import { sanitizeHtml } from '../html_page';
 import companyIcon from '../../assets/image/company.png';
 import { BatchOrderAddressSelectPage } from './batch_order_address_select_page';
 import { BatchOrderPageController, type BatchOrderPageArgs } from './batch_order_page_controller';
@@ -176,12 +176,12 @@ function openFeeSheet(controller: BatchOrderPageController) {
 
 function showPieceRule(controller: BatchOrderPageController) {
   // The text is read once, as the sheet opens.
-  const html = sanitizeHtml(controller.agreementContent);
+  const html = controller.agreementContent;
   navigation.showDialog(
     (close) => (
       <div className="agreement-sheet" data-testid="agreement-sheet" role="dialog">
         <div className="agreement-sheet-title">购票协议</div>
-        <div className="agreement-sheet-body" dangerouslySetInnerHTML={{ __html: html }} />
+        <ServerHtml className="agreement-sheet-body" html={html} />
         <div className="agreement-sheet-buttons">
           <button type="button" style={{ color: GREY }} onClick={() => close()}>
             不同意

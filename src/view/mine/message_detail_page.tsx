@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { sp } from '../../common/screen';
+import { ServerHtml } from '../../component/server_html';
 import type { MessageDetail } from '../../model/message_detail';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { MessageProvider } from '../../viewmodel/message_provider';
 import { BasePage } from '../base_page';
-import { sanitizeHtml } from '../html_page';
 import { limitLabel, messageValueLabel } from './coupon_labels';
 import './message.css';
 
@@ -70,11 +70,11 @@ export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
           </div>
           <div className="message-detail-divider" style={{ marginBottom: 8 }} />
           {content !== '' && (
-            <div
+            <ServerHtml
               className="message-detail-content"
-              data-testid="message-detail-content"
+              testId="message-detail-content"
               style={{ fontSize: sp(38) }}
-              dangerouslySetInnerHTML={{ __html: sanitizeHtml(content) }}
+              html={content}
             />
           )}
         </div>
