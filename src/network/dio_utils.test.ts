@@ -172,3 +172,74 @@ describe('forced sign-out', () => {
     expect(first.route.name).toBe('LoginPage');
   });
 });
+
+describe('time-outs', () => {
+  let silent: Server;
+  let stalled: Server;
+  const send = (url: string, options: { signal?: AbortSignal } = {}) =>
+    (
+      DioUtils as unknown as {
+        instance: { send: (...a: unknown[]) => Promise<unknown> };
+      }
+    ).instance.send('GET', url, undefined, options);
+  const urlOf = (server: Server) =>
+    `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/x`;
+
+  beforeAll(async () => {
+    // Takes the request and never answers.
+    silent = createServer(() => {});
+    // Starts the reply, then stops sending.
+    stalled = createServer((req, res) => {
+      const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+      res.writeHead(200, {
+        ...cors,
+        'content-type': 'application/json',
+      });
+      res.write('{"code": 1, "message": "');
+    });
+    await Promise.all(
+      [silent, stalled].map((s) => new Promise<void>((r) => s.listen(0, '127.0.0.1', r))),
+    );
+  });
+  afterAll(() => {
+    silent.closeAllConnections();
+    stalled.closeAllConnections();
+    silent.close();
+    stalled.close();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no reply at all', () => silent, 1, '连接超时'],
+    ['a reply that stops half way', () => stalled, 2, '响应超时'],
+  ])('gives up on %s after 30 s', async (_, server, timersBeforeWait, message) => {
+    const realSetTimeout = globalThis.setTimeout;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    let settled: unknown;
+    void send(urlOf(server())).then((result) => (settled = result));
+    // The connect timer, and for a started reply the receive timer its first part set.
+    const started = () => timers.mock.calls.filter(([, ms]) => ms === 30_000).length;
+    for (let i = 0; i < 200 && started() < timersBeforeWait; i++)
+      await new Promise((r) => realSetTimeout(r, 10));
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    for (let i = 0; i < 200 && settled === undefined; i++)
+      await new Promise((r) => realSetTimeout(r, 10));
+    expect(settled).toEqual({ code: 9999, data: null, message });
+  });
+
+  it('reports a request its caller aborts as "请求取消", before or after it started', async () => {
+    const controller = new AbortController();
+    const pending = send(urlOf(silent), { signal: controller.signal });
+    await new Promise((r) => setTimeout(r, 50));
+    controller.abort();
+    await expect(pending).resolves.toMatchObject({ code: 9999, message: '请求取消' });
+    await expect(send(urlOf(silent), { signal: AbortSignal.abort() })).resolves.toMatchObject({
+      code: 9999,
+      message: '请求取消',
+    });
+  });
+});

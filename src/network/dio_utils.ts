@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { BASE_URL } from '../common/constants';
+import { RecordReadError } from '../model/json_record';
 import { logFailure, logReply, logRequest } from './log_interceptor';
 import { CODE_TRANSPORT_FAILURE, ResponseWrapper, convertData } from './response_wrapper';
 import { TokenInterceptor } from './token_interceptor';
@@ -9,13 +10,23 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-function transportFailure(error: unknown): ResponseWrapper {
+/** Without an answer the loading dialogs of the screens would never close. */
+export const CONNECT_TIMEOUT_MS = 30_000;
+/** The longest wait for more of a reply once it has started to arrive. */
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+type TimedOut = 'connect' | 'receive' | undefined;
+
+function transportFailure(error: unknown, timedOut: TimedOut): ResponseWrapper {
   let message = '网络错误请重试';
-  if (axios.isCancel(error)) message = '请求取消';
+  if (timedOut === 'connect') message = '连接超时';
+  else if (timedOut === 'receive') message = '响应超时';
+  else if (axios.isCancel(error)) message = '请求取消';
   else if (error instanceof AxiosError) {
     if (error.response) message = '请求异常';
     else if (error.code === AxiosError.ETIMEDOUT) message = '连接超时';
-    else if (error.code === AxiosError.ECONNABORTED) message = '响应超时';
+    // The browser or the caller aborted the exchange: nothing timed out.
+    else if (error.code === AxiosError.ECONNABORTED) message = '请求取消';
     else if (error.code === AxiosError.ERR_CANCELED) message = '请求取消';
   }
   return { code: CODE_TRANSPORT_FAILURE, data: null, message };
@@ -95,6 +106,21 @@ export class DioUtils {
     options: RequestOptions,
   ): Promise<ResponseWrapper> {
     let data: unknown;
+    // Connect: until the reply starts to arrive; receive: between its parts.
+    const abort = new AbortController();
+    let timedOut: TimedOut;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expire = (phase: 'connect' | 'receive', ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = phase;
+        abort.abort();
+      }, ms);
+    };
+    const onCallerAbort = () => abort.abort();
+    if (options.signal?.aborted) abort.abort();
+    options.signal?.addEventListener('abort', onCallerAbort);
+    expire('connect', CONNECT_TIMEOUT_MS);
     try {
       const response = await this.dio.request({
         method,
@@ -102,15 +128,22 @@ export class DioUtils {
         data: body,
         // The map that holds when the request starts goes with it.
         headers: this.headers ? { ...this.headers } : undefined,
-        signal: options.signal,
+        signal: abort.signal,
+        onDownloadProgress: () => expire('receive', RECEIVE_TIMEOUT_MS),
+        // A large form still being sent is no silent server.
+        onUploadProgress:
+          body instanceof FormData ? () => expire('connect', CONNECT_TIMEOUT_MS) : undefined,
       });
       data = response.data;
     } catch (error) {
-      return transportFailure(error);
+      return transportFailure(error, timedOut);
+    } finally {
+      clearTimeout(timer);
+      options.signal?.removeEventListener('abort', onCallerAbort);
     }
     // Not caught: an unreadable reply fails the call and the service reports it.
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new Error('reply is not a JSON object');
+      throw new RecordReadError('reply', 'not a JSON object');
     }
     const reply = data as Record<string, unknown>;
     return ResponseWrapper.fromJson({ ...reply, data: convertData(reply.data) });
