@@ -54,9 +54,7 @@ describe('message style', () => {
     it.each(failures)('rejects on %s with its text', async (_kind, reply, text) => {
       api.use(http[method](url(path), reply));
       const bus = service();
-      const outcome = call(bus);
-      if (text === null) await expect(outcome).rejects.toThrow();
-      else await expect(outcome).rejects.toThrow(text);
+      await expect(call(bus)).rejects.toMatchObject({ message: text ?? '数据解析异常' });
       expect(bus.baseProvider.isNotify).toBe(false);
     });
   });
@@ -64,6 +62,36 @@ describe('message style', () => {
   it("completes a contact change with the server's message", async () => {
     api.use(http.post(url('/api/bus/user/3/del_linkman'), () => ok(undefined, '删除成功')));
     await expect(service().deletePassengerContact(3)).resolves.toBe('删除成功');
+  });
+});
+
+describe('unreadable order details', () => {
+  const json = (body: unknown) => () => HttpResponse.json(body as object);
+  it.each<[string, () => Response]>([
+    ['a text body', () => new HttpResponse('oops', { headers: { 'content-type': 'text/plain' } })],
+    ['a JSON list', json([1, 2])],
+    [
+      'a JSON null',
+      () => new HttpResponse('null', { headers: { 'content-type': 'application/json' } }),
+    ],
+    ['no code', json({ message: 'x', data: {} })],
+    ['a code as text', json({ code: '1', message: 'x', data: {} })],
+    ['no message', json({ code: 1, data: {} })],
+    ['no data', json({ code: 1, message: 'x' })],
+    [
+      'a fare that is no number',
+      json({ code: 1, message: 'x', data: { order_bus_passengers: [{ ticket_fee: 'abc' }] } }),
+    ],
+    [
+      'passengers that are no list',
+      json({ code: 1, message: 'x', data: { order_bus_passengers: 7 } }),
+    ],
+    ['a flag that is no boolean', json({ code: 1, message: 'x', data: { is_extra: 'yes' } })],
+  ])('rejects %s with "数据解析异常" and nothing of the reader', async (_, reply) => {
+    api.use(http.get(url('/api/bus/user/order/info/piece'), reply));
+    await expect(service().getOrderDetail('P1')).rejects.toMatchObject({
+      message: '数据解析异常',
+    });
   });
 });
 
@@ -97,14 +125,14 @@ describe('reply shapes', () => {
 
   it('fails a list operation whose data is a text', async () => {
     api.use(http.post(url('/api/bus/user/query_linkman'), () => ok('暂无乘车人')));
-    await expect(service().getPassengerContactList()).rejects.toThrow('data.list');
+    await expect(service().getPassengerContactList()).rejects.toThrow('数据解析异常');
   });
 
   it('takes the booking days only as a JSON whole number', async () => {
     api.use(
       http.get(url('/api/bus/user/order/get/busBookDays'), () => ok({ book_ticket_days: '7' })),
     );
-    await expect(service().getBusDays()).rejects.toThrow('book_ticket_days');
+    await expect(service().getBusDays()).rejects.toThrow('数据解析异常');
     api.use(
       http.get(url('/api/bus/user/order/get/busBookDays'), () => ok({ book_ticket_days: 7 })),
     );
@@ -113,7 +141,7 @@ describe('reply shapes', () => {
 
   it('needs a text order id from the order creation', async () => {
     api.use(http.post(url('/api/bus/user/order/create/piece'), () => ok()));
-    await expect(service().busOrder(new BusOrderRequestEntity())).rejects.toThrow('data');
+    await expect(service().busOrder(new BusOrderRequestEntity())).rejects.toThrow('数据解析异常');
     api.use(http.post(url('/api/bus/user/order/create/piece'), () => ok('P20240501000001')));
     await expect(service().busOrder(new BusOrderRequestEntity())).resolves.toBe('P20240501000001');
   });

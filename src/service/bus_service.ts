@@ -13,7 +13,7 @@ import type { JsonMap } from '../model/lenient_record';
 import { WxPay } from '../model/wx_pay';
 import { DioUtils } from '../network/dio_utils';
 import { CODE_SUCCESS, type ResponseWrapper } from '../network/response_wrapper';
-import { BaseService } from './base_service';
+import { BaseService, PARSE_FAILURE } from './base_service';
 
 const CANCEL_TIME_QUERY = 'group=order&key=sys_cancel_bus_time';
 
@@ -44,6 +44,11 @@ function dataList(reply: ResponseWrapper): unknown[] {
   return list;
 }
 
+function unreadable(error: unknown): Error {
+  console.warn(PARSE_FAILURE, error);
+  return new Error(PARSE_FAILURE);
+}
+
 function readEach<T>(reply: ResponseWrapper, make: () => { fromJson(json: JsonMap): T }): T[] {
   return dataList(reply).map((element) => make().fromJson(element as JsonMap));
 }
@@ -54,11 +59,26 @@ function readEach<T>(reply: ResponseWrapper, make: () => { fromJson(json: JsonMa
  * server's message (or the reading error) for its caller to show.
  */
 export class BusService extends BaseService {
-  /** Refused replies and transport failures reject with the envelope's message. */
-  private async send(request: () => Promise<ResponseWrapper>): Promise<ResponseWrapper> {
-    const reply = await request();
+  /**
+   * Refused replies and transport failures reject with the envelope's message; a reply that
+   * cannot be read rejects with "数据解析异常", never with the reader's own words.
+   */
+  private async read<T>(
+    request: () => Promise<ResponseWrapper>,
+    read: (reply: ResponseWrapper) => T,
+  ): Promise<T> {
+    let reply: ResponseWrapper;
+    try {
+      reply = await request();
+    } catch (error) {
+      throw unreadable(error);
+    }
     if (reply.code !== CODE_SUCCESS) throw new Error(reply.message);
-    return reply;
+    try {
+      return read(reply);
+    } catch (error) {
+      throw unreadable(error);
+    }
   }
 
   getBanner(query: Record<string, string | number>): Promise<Banner[] | null> {
@@ -68,54 +88,65 @@ export class BusService extends BaseService {
     );
   }
 
-  async getBusDays(): Promise<number> {
-    const reply = await this.send(() => DioUtils.get('/api/bus/user/order/get/busBookDays'));
-    const days = dataMap(reply).book_ticket_days;
-    if (typeof days !== 'number' || !Number.isInteger(days)) {
-      throw new RecordReadError('data.book_ticket_days', 'expected a whole number');
-    }
-    return days;
-  }
-
-  async getBusHotLines(): Promise<BusHotLineEntity[]> {
-    const reply = await this.send(() => DioUtils.get('/api/bus/user/busline/list/piece'));
-    return readEach(reply, () => new BusHotLineEntity());
-  }
-
-  async getBusAreaUpList(body: JsonMap): Promise<BusAreaItemEntity[]> {
-    const reply = await this.send(() =>
-      DioUtils.post('/api/bus/user/busline/up_area', { postData: body }),
+  getBusDays(): Promise<number> {
+    return this.read(
+      () => DioUtils.get('/api/bus/user/order/get/busBookDays'),
+      (reply) => {
+        const days = dataMap(reply).book_ticket_days;
+        if (typeof days !== 'number' || !Number.isInteger(days)) {
+          throw new RecordReadError('data.book_ticket_days', 'expected a whole number');
+        }
+        return days;
+      },
     );
-    return readEach(reply, () => new BusAreaItemEntity());
   }
 
-  async getBusAreaDownList(body: JsonMap): Promise<BusAreaItemEntity[]> {
-    const reply = await this.send(() =>
-      DioUtils.post('/api/bus/user/busline/down_area', { postData: body }),
+  getBusHotLines(): Promise<BusHotLineEntity[]> {
+    return this.read(
+      () => DioUtils.get('/api/bus/user/busline/list/piece'),
+      (reply) => readEach(reply, () => new BusHotLineEntity()),
     );
-    return readEach(reply, () => new BusAreaItemEntity());
   }
 
-  async searchBusLineBatchInfo(request: LineBatchInfoRequestEntity): Promise<LineBatchInfoEntity> {
-    const reply = await this.send(() =>
-      DioUtils.post('/api/bus/user/busline/piece/batch', { postData: request.toJson() }),
+  getBusAreaUpList(body: JsonMap): Promise<BusAreaItemEntity[]> {
+    return this.read(
+      () => DioUtils.post('/api/bus/user/busline/up_area', { postData: body }),
+      (reply) => readEach(reply, () => new BusAreaItemEntity()),
     );
-    return new LineBatchInfoEntity().fromJson(dataMap(reply));
   }
 
-  async getPieceRule(): Promise<PieceRuleItemEntity[]> {
-    const reply = await this.send(() => DioUtils.get('/api/bus/user/order/cancel/pieceRule'));
-    return readEach(reply, () => new PieceRuleItemEntity());
+  getBusAreaDownList(body: JsonMap): Promise<BusAreaItemEntity[]> {
+    return this.read(
+      () => DioUtils.post('/api/bus/user/busline/down_area', { postData: body }),
+      (reply) => readEach(reply, () => new BusAreaItemEntity()),
+    );
+  }
+
+  searchBusLineBatchInfo(request: LineBatchInfoRequestEntity): Promise<LineBatchInfoEntity> {
+    return this.read(
+      () => DioUtils.post('/api/bus/user/busline/piece/batch', { postData: request.toJson() }),
+      (reply) => new LineBatchInfoEntity().fromJson(dataMap(reply)),
+    );
+  }
+
+  getPieceRule(): Promise<PieceRuleItemEntity[]> {
+    return this.read(
+      () => DioUtils.get('/api/bus/user/order/cancel/pieceRule'),
+      (reply) => readEach(reply, () => new PieceRuleItemEntity()),
+    );
   }
 
   /** The new order's id. */
-  async busOrder(request: BusOrderRequestEntity): Promise<string> {
-    const reply = await this.send(() =>
-      DioUtils.post('/api/bus/user/order/create/piece', { postData: request.toJson() }),
+  busOrder(request: BusOrderRequestEntity): Promise<string> {
+    return this.read(
+      () => DioUtils.post('/api/bus/user/order/create/piece', { postData: request.toJson() }),
+      (reply) => {
+        const id = dataMap(reply).string;
+        if (typeof id !== 'string')
+          throw new RecordReadError('data.string', 'expected the order id');
+        return id;
+      },
     );
-    const id = dataMap(reply).string;
-    if (typeof id !== 'string') throw new RecordReadError('data.string', 'expected the order id');
-    return id;
   }
 
   getWxPayInfo(body: JsonMap): Promise<WxPay | null> {
@@ -125,11 +156,11 @@ export class BusService extends BaseService {
     );
   }
 
-  async getOrderDetail(id: string): Promise<BusOrderDetailEntity> {
-    const reply = await this.send(() =>
-      DioUtils.get('/api/bus/user/order/info/piece', { params: queryText({ id }) }),
+  getOrderDetail(id: string): Promise<BusOrderDetailEntity> {
+    return this.read(
+      () => DioUtils.get('/api/bus/user/order/info/piece', { params: queryText({ id }) }),
+      (reply) => new BusOrderDetailEntity().fromJson(dataMap(reply)),
     );
-    return new BusOrderDetailEntity().fromJson(dataMap(reply));
   }
 
   /** Minutes as text; a reply without data means "0". */
@@ -146,29 +177,32 @@ export class BusService extends BaseService {
     );
   }
 
-  async getPassengerContactList(): Promise<PassengerContactListEntity[]> {
-    const reply = await this.send(() => DioUtils.post('/api/bus/user/query_linkman'));
-    return readEach(reply, () => new PassengerContactListEntity());
+  getPassengerContactList(): Promise<PassengerContactListEntity[]> {
+    return this.read(
+      () => DioUtils.post('/api/bus/user/query_linkman'),
+      (reply) => readEach(reply, () => new PassengerContactListEntity()),
+    );
   }
 
-  async addPassengerContact(contact: PassengerAddEntity): Promise<string> {
-    const reply = await this.send(() =>
-      DioUtils.post('/api/bus/user/add_linkman', { postData: contact.toJson() }),
+  addPassengerContact(contact: PassengerAddEntity): Promise<string> {
+    return this.read(
+      () => DioUtils.post('/api/bus/user/add_linkman', { postData: contact.toJson() }),
+      (reply) => reply.message,
     );
-    return reply.message;
   }
 
-  async updatePassengerContact(contact: PassengerAddEntity, id: number): Promise<string> {
-    const reply = await this.send(() =>
-      DioUtils.post(`/api/bus/user/${pathId(id)}/update_linkman`, { postData: contact.toJson() }),
+  updatePassengerContact(contact: PassengerAddEntity, id: number): Promise<string> {
+    return this.read(
+      () =>
+        DioUtils.post(`/api/bus/user/${pathId(id)}/update_linkman`, { postData: contact.toJson() }),
+      (reply) => reply.message,
     );
-    return reply.message;
   }
 
-  async deletePassengerContact(id: number): Promise<string> {
-    const reply = await this.send(() =>
-      DioUtils.post(`/api/bus/user/${pathId(id)}/del_linkman`, { postData: {} }),
+  deletePassengerContact(id: number): Promise<string> {
+    return this.read(
+      () => DioUtils.post(`/api/bus/user/${pathId(id)}/del_linkman`, { postData: {} }),
+      (reply) => reply.message,
     );
-    return reply.message;
   }
 }
