@@ -98,16 +98,35 @@ describe('all modules', () => {
       () => HttpResponse.json({ code: 0, message: '无权限' }),
       false,
     ],
+    ['an HTTP failure adds nothing, quietly', () => new HttpResponse(null, { status: 502 }), false],
+    ['a transport failure adds nothing, quietly', () => HttpResponse.error(), false],
     ['an unreadable reply adds nothing and says so', () => ok(pageJson([{ id: 'x' }])), true],
-  ])('%s', async (_name, failure, notified) => {
+  ])('%s and offers a retry instead of "no more"', async (_name, failure, notified) => {
     let calls = 0;
     answer = (body) => (calls++ % 2 === 0 ? failure() : ok(pageJson(ordersFor(body, 1))));
     const provider = new OrderListProvider(modules);
     await provider.getAllOrder();
-    expect(provider.tabs[OrderFinishStatus.IN].list).toHaveLength(1);
+    const tab = provider.tabs[OrderFinishStatus.IN];
+    expect(tab.list).toHaveLength(1);
+    expect(tab).toMatchObject({ loadMoreStatus: PaginationLoadMoreStatus.ERROR, isLoading: false });
     expect(provider.notice.pending).toBe(notified);
     if (notified)
       expect(provider.notice).toMatchObject({ type: NotifyType.ERROR, text: '数据解析异常' });
+  });
+
+  it('retries a failed tab by reloading every module of that tab only', async () => {
+    let failing = true;
+    answer = (body) => (failing ? HttpResponse.error() : ok(pageJson(ordersFor(body, 1))));
+    const provider = new OrderListProvider(modules);
+    await provider.getAllOrder();
+    const tab = provider.tabs[OrderFinishStatus.END];
+    expect(tab).toMatchObject({ list: [], loadMoreStatus: PaginationLoadMoreStatus.ERROR });
+    failing = false;
+    bodies = [];
+    await provider.loadMore(OrderFinishStatus.END);
+    expect(bodies).toEqual([allBody('end'), allBody('end')]);
+    expect(tab.list).toHaveLength(2);
+    expect(tab.loadMoreStatus).toBe(PaginationLoadMoreStatus.NOMORE);
   });
 
   it('with no module sends nothing and shows no more', async () => {

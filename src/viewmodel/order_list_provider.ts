@@ -149,7 +149,10 @@ export class OrderListProvider extends BaseProvider {
       );
     });
     tab.list = [...tab.list].sort(byCreateTimeDescending);
-    tab.loadMoreStatus = PaginationLoadMoreStatus.NOMORE;
+    // A module that gave no list must not read as "no more": its footer offers the retry.
+    tab.loadMoreStatus = replies.includes(null)
+      ? PaginationLoadMoreStatus.ERROR
+      : PaginationLoadMoreStatus.NOMORE;
     tab.isLoading = false;
   }
 
@@ -276,6 +279,12 @@ export class OrderListProvider extends BaseProvider {
   refresh(status: OrderFinishStatus): Promise<unknown> {
     if (this.appBarTitle === ALL_MODULES) return this.getAllOrder();
     return this.getOrderList(status, { isRefresh: true });
+  }
+
+  /** The end of a tab, or its retry: the merged list reloads the tab, a chosen module pages on. */
+  loadMore(status: OrderFinishStatus): Promise<unknown> {
+    if (this.appBarTitle === ALL_MODULES) return this.loadAllOf(status);
+    return this.getOrderList(status);
   }
 
   /** The bookable days; rejects with the server's message. */

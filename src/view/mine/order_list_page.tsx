@@ -192,7 +192,7 @@ const OrderListWidget = observer(function OrderListWidget({
         itemCount={list.length}
         margin={`${h(20)} ${w(24)} 0`}
         onRefresh={() => provider.refresh(status)}
-        onLoadMore={() => provider.getOrderList(status)}
+        onLoadMore={() => provider.loadMore(status)}
         itemBuilder={(index) => {
           const order = list[index];
           if (provider.kindOf(order) !== 'bus') return <div />;
