@@ -1,7 +1,7 @@
 // Page components are made lazily once per page object and cached, so they keep their identity.
-/* eslint-disable react-hooks/static-components */
 import { observer } from 'mobx-react-lite';
 import {
+  Component,
   Suspense,
   createContext,
   lazy,
@@ -30,13 +30,69 @@ const lazyPages = new WeakMap<
   LazyExoticComponent<ComponentType<PageProps<unknown>>>
 >();
 
+/** A page's code that could not be fetched (offline, or a build the server no longer has). */
+class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    cause: unknown,
+  ) {
+    super(`page ${route} did not load`, { cause });
+    this.name = 'PageLoadError';
+  }
+}
+
 function pageComponent(route: PageRoute<never>) {
   let component = lazyPages.get(route);
   if (!component) {
-    component = lazy(route.load as () => Promise<{ default: ComponentType<PageProps<unknown>> }>);
+    const load = route.load as () => Promise<{ default: ComponentType<PageProps<unknown>> }>;
+    component = lazy(() =>
+      load().catch((error: unknown) => {
+        // The next try starts a fresh load instead of repeating this failure.
+        lazyPages.delete(route);
+        throw new PageLoadError(route.name, error);
+      }),
+    );
     lazyPages.set(route, component);
   }
   return component;
+}
+
+/** A page whose code failed to load offers a retry instead of leaving a dead screen. */
+class PageLoadBoundary extends Component<
+  { route: PageRoute<never>; args: unknown },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (error instanceof PageLoadError) console.warn(error.message, error.cause);
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) {
+      const Page = pageComponent(this.props.route);
+      return (
+        <Suspense fallback={<div className="page-loading" />}>
+          <Page args={this.props.args} />
+        </Suspense>
+      );
+    }
+    // Only a failed load is ours to show; any other fault goes on up.
+    if (!(error instanceof PageLoadError)) throw error;
+    return (
+      <div className="page-load-failed" role="alert">
+        <div>网络异常</div>
+        <button type="button" onClick={() => this.setState({ error: undefined })}>
+          重试
+        </button>
+      </div>
+    );
+  }
 }
 
 const PageView = ({
@@ -48,7 +104,6 @@ const PageView = ({
   isTop: boolean;
   isUnder: boolean;
 }) => {
-  const Component = pageComponent(entry.route);
   const transition = platform().isIOS ? 'page-enter-ios' : 'page-enter-android';
   // Only a page that opens on top enters with the transition; one that is uncovered again doesn't.
   const [entering, setEntering] = useState(isTop);
@@ -61,9 +116,7 @@ const PageView = ({
       style={{ display: isTop || isUnder ? undefined : 'none', zIndex: isTop ? 2 : 1 }}
     >
       <PageContext.Provider value={{ key: entry.key, isTop }}>
-        <Suspense fallback={<div className="page-loading" />}>
-          <Component args={entry.args} />
-        </Suspense>
+        <PageLoadBoundary route={entry.route} args={entry.args} />
         <DialogLayer owner={entry.key} />
       </PageContext.Provider>
     </div>

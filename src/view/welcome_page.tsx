@@ -26,6 +26,8 @@ export default function WelcomePage() {
       // The sign-in code loads while the badge counts, off the first screen's path.
       void import('./welcome_auto_login')
         .then(({ autoLogin }) => autoLogin())
+        // Sign-in code that cannot load (offline) leads to the sign-in screen all the same.
+        .catch((error: unknown) => (console.warn('自动登录失败', error), 'login' as const))
         .then((next) => {
           // Only while the welcome screen is still the one shown.
           if (!alive || navigation.pages.at(-1)?.key !== key) return;
