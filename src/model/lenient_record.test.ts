@@ -40,6 +40,15 @@ describe('lenient field rules', () => {
     ['bool', 'is_free_point', false, false],
     ['bool', 'is_free_point', 'true', FAILS],
     ['bool', 'is_free_point', 1, FAILS],
+    // Overflowing numbers and unprintable values read as if the key were missing.
+    ['int', 'id', Number.POSITIVE_INFINITY, null],
+    ['int', 'id', '1e999', null],
+    ['int', 'id', '9'.repeat(400), null],
+    ['real', 'lng', Number.NEGATIVE_INFINITY, null],
+    ['real', 'lng', '1e999', null],
+    ['real', 'lng', '-1E+400', null],
+    ['text', 'place', Number.POSITIVE_INFINITY, null],
+    ['text', 'place', { a: [1, 'b'] }, '{"a":[1,"b"]}'],
   ])('%s "%s" given %j', (_kind, key, value, expected) => {
     const point = new LineBatchInfoArrTicketUp();
     const read = () => point.fromJson({ [key]: value });
@@ -63,6 +72,14 @@ describe('lenient field rules', () => {
     const contact = new PassengerContactListEntity();
     expect(() => contact.fromJson({ id: '12', name: '李明', checked: 1 })).toThrow('checked');
     expect([contact.id, contact.name]).toEqual([12, '李明']);
+  });
+
+  it('keeps what a field held when its value is too deep to write as text', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const point = new LineBatchInfoArrTicketUp().fromJson({ place: '解放碑', id: 3 });
+    point.fromJson({ place: deep, id: JSON.parse('1e999') as number, lng: 106.5 });
+    expect([point.place, point.id, point.lng]).toEqual(['解放碑', 3, 106.5]);
   });
 
   it('stores an as-received field unchanged', () => {

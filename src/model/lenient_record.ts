@@ -36,26 +36,45 @@ function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A value that reads as if its key were missing: the member keeps what it had. */
+const ABSENT = Symbol('absent');
+
+/** 1e999 and the like overflow to Infinity, which no screen can print or count with. */
+function finite(value: number): number | typeof ABSENT {
+  return Number.isFinite(value) ? value : ABSENT;
+}
+
+/** The text of a nested value; one too deep to write out reads as absent. */
+function textOf(value: unknown): string | typeof ABSENT {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ABSENT;
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return ABSENT;
+  }
+}
+
 function readValue(kind: ValueKind<unknown>, value: unknown, path: string): unknown {
   switch (kind.tag) {
     case 'text':
-      if (typeof value === 'string') return value;
-      return typeof value === 'object' ? JSON.stringify(value) : String(value);
+      return textOf(value);
     case 'int':
       if (typeof value === 'string') {
         const text = value.trim();
         // A text that is no integer empties the field rather than failing the read.
-        return INT_TEXT.test(text) ? Number.parseInt(text, 10) : null;
+        return INT_TEXT.test(text) ? finite(Number.parseInt(text, 10)) : null;
       }
-      if (typeof value === 'number') return Math.trunc(value) || 0;
+      if (typeof value === 'number') return finite(Math.trunc(value) || 0);
       throw new RecordReadError(path, `expected a whole number, got ${describe(value)}`);
     case 'real':
       if (typeof value === 'string') {
         const text = value.trim();
-        if (REAL_TEXT.test(text)) return Number(text);
+        if (REAL_TEXT.test(text)) return finite(Number(text));
         throw new RecordReadError(path, `expected a number, got the text ${JSON.stringify(value)}`);
       }
-      if (typeof value === 'number') return value;
+      if (typeof value === 'number') return finite(value);
       throw new RecordReadError(path, `expected a number, got ${describe(value)}`);
     case 'bool':
       if (typeof value === 'boolean') return value;
@@ -66,7 +85,10 @@ function readValue(kind: ValueKind<unknown>, value: unknown, path: string): unkn
       const element = kind.element!;
       if (!Array.isArray(value))
         throw new RecordReadError(path, `expected a list, got ${describe(value)}`);
-      return value.map((item, i) => readValue(element, item, `${path}[${i}]`));
+      return value.map((item, i) => {
+        const read = readValue(element, item, `${path}[${i}]`);
+        return read === ABSENT ? null : read;
+      });
     }
     case 'record':
       if (!isMap(value))
@@ -87,7 +109,8 @@ export function fillLenient<T extends object>(
   for (const [member, spec] of Object.entries(fields)) {
     const raw = json[spec.key];
     if (raw === undefined || raw === null) continue;
-    record[member] = readValue(spec.kind, raw, `${name}.${spec.key}`);
+    const read = readValue(spec.kind, raw, `${name}.${spec.key}`);
+    if (read !== ABSENT) record[member] = read;
   }
   return target;
 }

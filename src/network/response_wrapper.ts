@@ -19,9 +19,12 @@ export function convertData(data: unknown): unknown {
   return data;
 }
 
-/** `data.string` of a converted reply. */
+/** `data.string` of a converted reply: a text, or a finite number as text; anything else none. */
 export function dataString(reply: ResponseWrapper): string | undefined {
-  const data = reply.data as Record<string, unknown> | null;
-  const value = data?.string;
-  return value === undefined || value === null ? undefined : String(value);
+  const data = reply.data;
+  if (data === null || typeof data !== 'object') return undefined;
+  const value = (data as Record<string, unknown>).string;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
