@@ -105,10 +105,13 @@ describe('console log masking', () => {
           client_id: 'cid',
           code: '123456',
           phone: '13800000001',
+          card_no: 'C2024',
           data: {
             token: 't',
-            list: [{ id_card: '500101199001011234', name: '张三' }],
+            list: [{ id_card: '500101199001011234', name: '张三', phone: '13900000002' }],
             exchange_code: 'X1',
+            link_phone: '13700000003',
+            contacts: [{ name: '李四', linkphone: '13600000004' }],
           },
         },
         { maskCode: true },
@@ -117,11 +120,14 @@ describe('console log masking', () => {
       authorization: '******',
       client_id: '******',
       code: '******',
-      phone: '13800000001',
+      phone: '******',
+      card_no: '******',
       data: {
         token: '******',
-        list: [{ id_card: '******', name: '张三' }],
+        list: [{ id_card: '******', name: '张三', phone: '******' }],
         exchange_code: '******',
+        link_phone: '******',
+        contacts: [{ name: '李四', linkphone: '******' }],
       },
     });
     expect(maskSecrets({ code: 1, message: 'ok' })).toEqual({ code: 1, message: 'ok' });

@@ -1,6 +1,16 @@
 // Development console log of every exchange; secrets are masked wherever they appear.
 const MASK = '******';
-const SECRET_KEYS = new Set(['authorization', 'client_id', 'token', 'exchange_code', 'id_card']);
+const SECRET_KEYS = new Set([
+  'authorization',
+  'client_id',
+  'token',
+  'exchange_code',
+  'id_card',
+  'card_no',
+]);
+
+/** Phone numbers of the passenger and the people around them: "phone", "link_phone"... */
+const isPhoneKey = (key: string) => key.endsWith('phone') || key === 'mobile';
 
 export function maskSecrets(value: unknown, { maskCode = false } = {}): unknown {
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, { maskCode }));
@@ -8,7 +18,8 @@ export function maskSecrets(value: unknown, { maskCode = false } = {}): unknown 
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart form]';
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    const secret = SECRET_KEYS.has(key.toLowerCase()) || (maskCode && key === 'code');
+    const name = key.toLowerCase();
+    const secret = SECRET_KEYS.has(name) || isPhoneKey(name) || (maskCode && key === 'code');
     out[key] = secret && v !== null && v !== undefined ? MASK : maskSecrets(v, { maskCode });
   }
   return out;
