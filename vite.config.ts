@@ -1,9 +1,23 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** A release must name its API host: without one it would talk to the local stand-in. */
+const requireApiHost: Plugin = {
+  name: 'require-api-host',
+  config(_, { command, mode }) {
+    if (command !== 'build' || mode !== 'production') return;
+    const host = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_HOST?.trim();
+    if (!host)
+      throw new Error(
+        'VITE_API_HOST is not set: a production build needs the production API host ' +
+          '(for example VITE_API_HOST=api.example.com npm run build).',
+      );
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requireApiHost],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
