@@ -7,8 +7,6 @@ const app = setupApp();
 const route = (page: Page) =>
   page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
-const snack = (page: Page) => page.getByRole('status');
-
 const HOSTILE_AGREEMENT =
   '<h2>服务协议</h2><p style="color:#C43B8E">第一条 正文</p>' +
   '<div style="position:fixed;inset:0;z-index:2147483647;background:rgba(255,0,0,0.8)">覆盖层</div>' +
