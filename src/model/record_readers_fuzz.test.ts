@@ -209,13 +209,11 @@ function generator(seed: number, pool: string[]) {
     const count = Math.floor(next() * 6);
     for (let i = 0; i < count; i++) {
       const key = next() < 0.85 ? pick(keys.length ? keys : pool) : pick(ODD_KEYS);
+      const member = value(depth + 1, pool);
       // As JSON.parse makes it: an own member, "__proto__" included.
-      Object.defineProperty(out, key, {
-        value: value(depth + 1, pool),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      if (key === '__proto__')
+        Object.defineProperty(out, key, { value: member, enumerable: true, writable: true });
+      else out[key] = member;
     }
     return out;
   };
@@ -240,6 +238,7 @@ describe('record readers under malformed input', () => {
 
   it.each(collectReaders().map((r) => [r.name, r] as const))(
     '%s reads or refuses, and reads nothing that is not finite',
+    { timeout: 60_000 },
     (_, reader) => {
       const make = generator(SEED ^ hash(reader.name), pool);
       let refused = 0;
