@@ -1,3 +1,4 @@
+import { AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { createServer, type Server } from 'node:http';
@@ -241,5 +242,23 @@ describe('time-outs', () => {
       code: 9999,
       message: '请求取消',
     });
+  });
+});
+
+describe('kinds of transport failure', () => {
+  const client = () =>
+    (DioUtils.instance as unknown as { dio: { request: (...a: unknown[]) => Promise<unknown> } })
+      .dio;
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the browser aborting the exchange', '请求取消', new AxiosError('aborted', 'ECONNABORTED')],
+    ['a cancelled request', '请求取消', new CanceledError()],
+    ['a connection time-out of the client', '连接超时', new AxiosError('timeout', 'ETIMEDOUT')],
+    ['no network', '网络错误请重试', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['anything else', '网络错误请重试', new Error('odd')],
+  ])('reports %s as "%s"', async (_, message, error) => {
+    vi.spyOn(client(), 'request').mockRejectedValue(error);
+    await expect(DioUtils.get('/api/x')).resolves.toEqual({ code: 9999, data: null, message });
   });
 });
