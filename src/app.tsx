@@ -33,5 +33,7 @@ export function startApp(container: HTMLElement): void {
   void navigation.offAll(routes.WelcomePage);
   createRoot(container).render(<MyApp />);
   // antd-mobile's imperative toasts and popups need the React 19 hook; not on the first paint's path.
-  void import('./component/antd_render');
+  void import('./component/antd_render').catch((error: unknown) =>
+    console.warn('antd-mobile renderer not loaded', error),
+  );
 }
