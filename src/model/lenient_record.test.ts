@@ -40,14 +40,6 @@ describe('lenient field rules', () => {
     ['bool', 'is_free_point', false, false],
     ['bool', 'is_free_point', 'true', FAILS],
     ['bool', 'is_free_point', 1, FAILS],
-    // Overflowing numbers and unprintable values read as if the key were missing.
-    ['int', 'id', Number.POSITIVE_INFINITY, null],
-    ['int', 'id', '1e999', null],
-    ['int', 'id', '9'.repeat(400), null],
-    ['real', 'lng', Number.NEGATIVE_INFINITY, null],
-    ['real', 'lng', '1e999', null],
-    ['real', 'lng', '-1E+400', null],
-    ['text', 'place', Number.POSITIVE_INFINITY, null],
     ['text', 'place', { a: [1, 'b'] }, '{"a":[1,"b"]}'],
   ])('%s "%s" given %j', (_kind, key, value, expected) => {
     const point = new LineBatchInfoArrTicketUp();
@@ -72,6 +64,19 @@ describe('lenient field rules', () => {
     const contact = new PassengerContactListEntity();
     expect(() => contact.fromJson({ id: '12', name: '李明', checked: 1 })).toThrow('checked');
     expect([contact.id, contact.name]).toEqual([12, '李明']);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['int', 'id', '1e999 as a number', Number.POSITIVE_INFINITY],
+    ['int', 'id', 'the text "1e999"', '1e999'],
+    ['int', 'id', 'a text of 400 digits', '9'.repeat(400)],
+    ['real', 'lng', '-1e999 as a number', Number.NEGATIVE_INFINITY],
+    ['real', 'lng', 'the text "1e999"', '1e999'],
+    ['real', 'lng', 'the text "-1E+400"', '-1E+400'],
+    ['text', 'place', '1e999 as a number', Number.POSITIVE_INFINITY],
+  ])('%s "%s" given %s reads as absent', (_kind, key, _what, value) => {
+    const point = new LineBatchInfoArrTicketUp();
+    expect(point.fromJson({ [key]: value }).toJson()[key]).toBeNull();
   });
 
   it('keeps what a field held when its value is too deep to write as text', () => {
