@@ -29,6 +29,8 @@ function isRecordDef(value: unknown): value is RecordDef<unknown> {
 interface Reader {
   name: string;
   keys: string[];
+  /** The reader's table, when it has one: most values then come close to its shape. */
+  fields?: Fields;
   read: (value: unknown) => unknown;
   /** Fails the test when a read value holds a number that is not finite. */
   check: (result: unknown) => void;
@@ -53,12 +55,20 @@ function checkKind(kind: ValueKind<unknown>, value: unknown, at: string): void {
     case 'list':
       (value as unknown[]).forEach((item, i) => checkKind(kind.element!, item, `${at}[${i}]`));
       return;
-    case 'record':
-      checkFields(kind.record?.fields ?? (kind as RecordDef<unknown>).fields, value, at);
+    case 'record': {
+      const fields = fieldsOf(kind);
+      if (fields) checkFields(fields, value, at);
+      else checkEveryNumber(value, at);
       return;
+    }
     default:
       return;
   }
+}
+
+/** A nested record's table; a hand-made record kind has none. */
+function fieldsOf(kind: ValueKind<unknown>): Fields | undefined {
+  return kind.record?.fields ?? (kind as Partial<RecordDef<unknown>>).fields;
 }
 
 function checkFields(fields: Fields, value: unknown, at: string): void {
@@ -89,6 +99,7 @@ function collectReaders(): Reader[] {
     readers.push({
       name: def.name,
       keys: Object.values(def.fields).map((f) => f.key),
+      fields: def.fields,
       read: (value) => def.fromJson(value),
       check: (result) => checkFields(def.fields, result, def.name),
     });
@@ -103,6 +114,7 @@ function collectReaders(): Reader[] {
       readers.push({
         name,
         keys: Object.values(fields).map((f) => f.key),
+        fields,
         read: (json) => new Entity().fromJson(json),
         check: (result) => checkFields(fields, result, name),
       });
@@ -217,7 +229,46 @@ function generator(seed: number, pool: string[]) {
     }
     return out;
   };
-  return (keys: string[]) => (next() < 0.7 ? object(0, keys) : value(0, keys));
+  /**
+   * A value of the kind a field asks for, but with `noise` the chance of something else; edge
+   * numbers (overflowing ones too) and odd texts come in either way.
+   */
+  const valueOf = (kind: ValueKind<unknown>, depth: number, noise: number): unknown => {
+    if (next() < noise || depth > 4) return value(depth, pool);
+    switch (kind.tag) {
+      case 'int':
+      case 'real':
+        if (next() < noise) return pick(TEXTS);
+        return next() < 0.05 ? pick(NUMBERS) : Math.round((next() - 0.3) * 10 ** (next() * 6));
+      case 'text':
+        return next() < 0.5 ? pick(TEXTS) : String(next());
+      case 'bool':
+        return next() < 0.5;
+      case 'list':
+        return Array.from({ length: Math.floor(next() * 3) }, () =>
+          valueOf(kind.element!, depth + 1, noise),
+        );
+      case 'record': {
+        const fields = fieldsOf(kind);
+        return fields ? shaped(fields, depth + 1, noise) : object(depth + 1, pool);
+      }
+      default:
+        return value(depth, pool);
+    }
+  };
+  /** The keys of a table with values of about their kinds; with noise some keys go missing. */
+  const shaped = (fields: Fields, depth: number, noise: number): Record<string, unknown> => {
+    const out: Record<string, unknown> = {};
+    for (const spec of Object.values(fields))
+      if (next() >= noise) out[spec.key] = valueOf(spec.kind, depth, noise);
+    if (next() < noise) Object.assign(out, object(depth, pool));
+    return out;
+  };
+  return (reader: Pick<Reader, 'keys' | 'fields'>) => {
+    const roll = next();
+    if (reader.fields && roll < 0.5) return shaped(reader.fields, 0, pick([0, 0.01, 0.05, 0.2]));
+    return roll < 0.8 ? object(0, reader.keys) : value(0, reader.keys);
+  };
 }
 
 describe('record readers under malformed input', () => {
@@ -243,7 +294,7 @@ describe('record readers under malformed input', () => {
       const make = generator(SEED ^ hash(reader.name), pool);
       let refused = 0;
       for (let i = 0; i < VALUES_PER_READER; i++) {
-        const input = make(reader.keys);
+        const input = make(reader);
         let result: unknown;
         try {
           result = reader.read(input);
@@ -266,7 +317,7 @@ describe('record readers under malformed input', () => {
   it('reads a scalar result only from a text or a finite number, and wraps any data', () => {
     const make = generator(SEED, pool);
     for (let i = 0; i < VALUES_PER_READER; i++) {
-      const data = convertData(make(['string', 'list', 'int', 'double']));
+      const data = convertData(make({ keys: ['string', 'list', 'int', 'double'] }));
       const text = dataString({ code: 1, message: '', data });
       if (text !== undefined) expect(text).not.toMatch(/^-?Infinity$|^NaN$/);
     }
