@@ -47,6 +47,16 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // Random malformed values through every record reader; CPU-bound, so run on its own.
+          name: 'fuzz',
+          environment: 'node',
+          include: ['src/**/*.fuzz.ts'],
+          testTimeout: 60000,
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],

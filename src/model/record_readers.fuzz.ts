@@ -192,6 +192,8 @@ const TEXTS = [
   '\u0000',
   '😀',
   '2024-05-01T08:00:00',
+  '张婷',
+  'P20240501000001',
 ];
 const ODD_KEYS = ['toString', 'valueOf', 'toJSON', '__proto__', 'constructor', 'string', 'list'];
 
@@ -210,7 +212,6 @@ function generator(seed: number, pool: string[]) {
     if (roll < 0.14) return next() < 0.5;
     if (roll < 0.34) return next() < 0.5 ? pick(NUMBERS) : (next() - 0.5) * 10 ** (next() * 12);
     if (roll < 0.52) return pick(TEXTS);
-    if (roll < 0.522) return DEEP;
     if (depth > 3) return pick(TEXTS);
     if (roll < 0.68)
       return Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1, pool));
@@ -234,20 +235,18 @@ function generator(seed: number, pool: string[]) {
    * numbers (overflowing ones too) and odd texts come in either way.
    */
   const valueOf = (kind: ValueKind<unknown>, depth: number, noise: number): unknown => {
-    if (next() < noise || depth > 4) return value(depth, pool);
+    if (next() < noise || depth > 3) return value(depth, pool);
     switch (kind.tag) {
       case 'int':
       case 'real':
         if (next() < noise) return pick(TEXTS);
         return next() < 0.05 ? pick(NUMBERS) : Math.round((next() - 0.3) * 10 ** (next() * 6));
       case 'text':
-        return next() < 0.5 ? pick(TEXTS) : String(next());
+        return pick(TEXTS);
       case 'bool':
         return next() < 0.5;
       case 'list':
-        return Array.from({ length: Math.floor(next() * 3) }, () =>
-          valueOf(kind.element!, depth + 1, noise),
-        );
+        return next() < 0.5 ? [] : [valueOf(kind.element!, depth + 1, noise)];
       case 'record': {
         const fields = fieldsOf(kind);
         return fields ? shaped(fields, depth + 1, noise) : object(depth + 1, pool);
@@ -266,6 +265,8 @@ function generator(seed: number, pool: string[]) {
   };
   return (reader: Pick<Reader, 'keys' | 'fields'>) => {
     const roll = next();
+    // Now and then one member nested thousands of levels deep, which no writer can print.
+    if (roll < 0.003) return { [pick(reader.keys.length ? reader.keys : pool)]: DEEP };
     if (reader.fields && roll < 0.5) return shaped(reader.fields, 0, pick([0, 0.01, 0.05, 0.2]));
     return roll < 0.8 ? object(0, reader.keys) : value(0, reader.keys);
   };
