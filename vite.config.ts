@@ -31,6 +31,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
+          // A screen's first render loads antd-mobile, which takes seconds on a busy machine.
+          testTimeout: 15000,
         },
       },
       {
