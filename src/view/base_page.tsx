@@ -49,6 +49,7 @@ function showPendingNotice(
         navigation.showDialog(() => <LoadingDialog text={text} />, {
           dismissible: false,
           barrier: 'transparent',
+          inputDelay: 0,
         }),
       );
       break;
