@@ -118,9 +118,13 @@ export class Navigation {
   }
 
   /** Whether the top page shows `route` and is still opening. */
-  isOpening(route: PageRoute<never> | PageRoute<unknown>): boolean {
+  isOpening<A>(route: PageRoute<A>): boolean {
     const top = this.pages.at(-1);
-    return top !== undefined && top.route === route && now() - top.pushedAt < PAGE_OPENING_MS;
+    return (
+      top !== undefined &&
+      (top.route as unknown) === route &&
+      now() - top.pushedAt < PAGE_OPENING_MS
+    );
   }
 
   /**
