@@ -34,3 +34,15 @@ export class ActionGuard {
 export function fire(promise: Promise<unknown>, what = 'action'): void {
   promise.catch((error: unknown) => console.warn(`${what} failed`, error));
 }
+
+const ownGuards = new WeakMap<object, ActionGuard>();
+
+/**
+ * Starts `action` from a tap unless the previous action of `owner` (a view-model, a
+ * controller) under the same key is still in flight; a failure is logged.
+ */
+export function runOnce(owner: object, action: () => unknown, key?: unknown): void {
+  let guard = ownGuards.get(owner);
+  if (!guard) ownGuards.set(owner, (guard = new ActionGuard()));
+  fire(guard.run(action, key));
+}

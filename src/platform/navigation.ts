@@ -113,6 +113,11 @@ export class Navigation {
     return this.pages.at(-1)?.args;
   }
 
+  /** The key of the top page: the page a tap just landed on. */
+  get topKey(): number {
+    return this.pages.at(-1)?.key ?? 0;
+  }
+
   canPop(): boolean {
     return this.pages.length > 1;
   }
