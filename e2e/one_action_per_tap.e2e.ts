@@ -381,3 +381,68 @@ describe('nothing lost on a failure', () => {
     expect(asked.map((r) => r.query?.current)).toEqual(['1', '1']);
   });
 });
+
+describe('user centre forms', () => {
+  const forms = [
+    {
+      action: '兑换 double-click',
+      entry: 2,
+      via: async (page: Page) => {
+        await top(page).getByText('卡密充值').click();
+        await expect.poll(() => route(page)).toBe('/ChargePage');
+        await top(page).getByTestId('charge-card-no').fill('QT20240001');
+        await top(page).getByTestId('charge-exchange-code').fill('8K3M-5QZP-7WXD');
+      },
+      submit: (page: Page) => top(page).getByRole('button', { name: '兑换', exact: true }),
+      path: '/api/vss/card/recharge/exchange',
+      landing: '/WalletPage',
+    },
+    {
+      action: '立即添加 double-click',
+      entry: 4,
+      via: async (page: Page) => {
+        await top(page)
+          .getByTestId('floating-button')
+          .or(top(page).locator('.floating-button'))
+          .first()
+          .click();
+        await expect.poll(() => route(page)).toBe('/CallForOtherPage');
+        await top(page).getByTestId('contact-name').fill('王芳');
+        await top(page).getByTestId('contact-phone').fill('13911112222');
+      },
+      submit: (page: Page) => top(page).getByTestId('contact-save'),
+      path: '/api/bus/user/add_contact',
+      landing: '/SafePage',
+    },
+    {
+      action: '立即领取 double-click',
+      entry: 6,
+      via: async (page: Page) => {
+        await top(page).getByTestId('message-row-0').click();
+        await expect.poll(() => route(page)).toBe('/MessageDetailPage');
+      },
+      submit: (page: Page) => top(page).getByTestId('message-coupon-claim'),
+      path: '/api/bus/coupon/obtain',
+      landing: '/MessageDetailPage',
+    },
+  ];
+
+  it.each(forms)('$action sends one request', async (form) => {
+    const { page } = app.get();
+    await openHome(page);
+    const routes = ['/HomePage', '/MinePage'];
+    await page.getByTestId('home-avatar').click();
+    await expect.poll(() => route(page)).toBe('/MinePage');
+    await top(page).getByTestId(`mine-menu-${form.entry}`).click();
+    await expect.poll(() => route(page)).not.toBe('/MinePage');
+    routes.push((await route(page)) ?? '');
+    await form.via(page);
+    await settled(page);
+    await scenario.delay(form.path, 800);
+    await form.submit(page).dblclick();
+    await page.waitForTimeout(1500);
+    expect(await count(form.action, form.path)).toBe(1);
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe(form.landing);
+    if (form.landing !== '/MessageDetailPage') expect(await stack(page)).toEqual(routes);
+  });
+});
