@@ -200,7 +200,8 @@ describe('delay', () => {
     const started = Date.now();
     const held = server.post(model, chongqing);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const log = (await server.get(`/__scenario/requests?path=${model}`)).body.data as LoggedRequest[];
+    const log = (await server.get(`/__scenario/requests?path=${model}`)).body
+      .data as LoggedRequest[];
     expect(log).toHaveLength(1);
     expect((await held).body.code).toBe(1);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);

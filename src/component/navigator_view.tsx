@@ -93,7 +93,9 @@ const DialogLayer = observer(({ owner }: { owner: number }) => (
               navigation.closeDialogEntry(dialog, undefined);
           }}
         >
-          <DialogCloseContext.Provider value={close}>{dialog.render(close)}</DialogCloseContext.Provider>
+          <DialogCloseContext.Provider value={close}>
+            {dialog.render(close)}
+          </DialogCloseContext.Provider>
         </div>
       );
     })}
