@@ -10,6 +10,7 @@ import {
   screenshot,
   setupApp,
   signInToken,
+  tapsSettled,
 } from './support';
 
 // Every submit, row and chip that sends a request is tapped twice (touch, and a mouse
@@ -47,9 +48,7 @@ async function doubleTap(page: Page, target: Locator, gap = 120, taps = 2): Prom
   }
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.getByTestId('input-shield').waitFor({ state: 'detached' });
-}
+const settled = tapsSettled;
 
 async function openHome(page: Page, phone = '13800138000') {
   const token = await signInToken(phone);

@@ -121,6 +121,11 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
   await page.goto(origin + '/');
 }
 
+/** Waits until the app takes taps again: a page or dialog that just opened or closed has settled. */
+export async function tapsSettled(page: Page): Promise<void> {
+  await page.getByTestId('input-shield').waitFor({ state: 'detached' });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
