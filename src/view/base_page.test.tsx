@@ -70,23 +70,21 @@ describe('notices after the frame', () => {
       provider.showNotify(NotifyType.ERROR, { content: '服务维护中' });
       provider.showCustomDialog(<p>公告</p>);
     });
-    await nextFrame();
-    expect(screen.getByRole('status')).toHaveTextContent('服务维护中');
-    expect(screen.getByText('公告')).toBeInTheDocument();
+    expect(await screen.findByText('服务维护中')).toHaveAttribute('role', 'status');
+    expect(await screen.findByText('公告')).toBeInTheDocument();
   });
 
   it('calls off a dialog that has not reached the screen without closing the one that has', async () => {
     act(() => provider.showCustomDialog(<p>反馈</p>));
-    await nextFrame();
+    await screen.findByText('反馈');
     act(() => {
       provider.showLoadingDialog('正在提交...');
       provider.showNotify(NotifyType.ERROR, { content: '上传失败' });
       provider.dismissDialog();
     });
-    await nextFrame();
+    expect(await screen.findByText('上传失败')).toHaveAttribute('role', 'status');
     expect(screen.getByText('反馈')).toBeInTheDocument();
     expect(screen.queryByText('正在提交...')).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('上传失败');
   });
 
   it('shows the loading dialog and dismissDialog closes it', async () => {
