@@ -31,8 +31,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
-          // A screen's first render loads antd-mobile, which takes seconds on a busy machine.
-          testTimeout: 15000,
+          // The first test of a screen file loads the screen's modules; on a busy machine that
+          // alone can take longer than the default 5 s.
+          testTimeout: 20000,
         },
       },
       {

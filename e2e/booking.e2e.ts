@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, origin, screenshot, setupApp, signInToken } from './support';
+import {
+  loggedRequests,
+  openApp,
+  origin,
+  screenshot,
+  setupApp,
+  signInToken,
+  tapsSettled,
+} from './support';
 
 const app = setupApp();
 
@@ -16,6 +24,7 @@ async function openHome(page: Page) {
   await openApp(page, { token: await signInToken('13800138000') });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
   await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
+  await tapsSettled(page);
   await page.mouse.click(10, 10);
   await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
 }

@@ -8,6 +8,7 @@ import {
   screenshot,
   setupApp,
   signInToken,
+  tapsSettled,
 } from './support';
 
 const app = setupApp();
@@ -54,6 +55,7 @@ describe('home', () => {
     expect(body.lng).toBeCloseTo(passengerMapPosition.lng, 9);
 
     // A tap outside the carousel closes it.
+    await tapsSettled(page);
     await page.mouse.click(10, 10);
     await carousel.waitFor({ state: 'detached' });
     const tabs = page.getByRole('tab');
@@ -116,6 +118,7 @@ describe('home', () => {
     const { page } = app.get();
     await openHome(page);
     await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
+    await tapsSettled(page);
     await page.mouse.click(10, 10);
     await page.getByTestId('home-avatar').click();
     await expect.poll(() => route(page)).toBe('/MinePage');

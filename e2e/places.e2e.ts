@@ -8,6 +8,7 @@ import {
   screenshot,
   setupApp,
   signInToken,
+  tapsSettled,
 } from './support';
 
 const app = setupApp();
@@ -31,6 +32,7 @@ async function openAddressPage(page: Page, token: string) {
   await openApp(page, { token });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
   await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
+  await tapsSettled(page);
   await page.mouse.click(10, 10);
   await page.getByTestId('home-avatar').click();
   await expect.poll(() => route(page)).toBe('/MinePage');

@@ -22,6 +22,9 @@ export const scenario = {
     control('next', { method, path, status, body }),
   force: (path: string, code: number, message: string) => control('force', { path, code, message }),
   set: (key: string, value: unknown) => control('set', { key, value }),
+  /** Holds every reply of the path back `ms` milliseconds, as on a slow network. */
+  delay: (path: string, ms: number, method?: string) =>
+    control('delay', method === undefined ? { path, ms } : { path, ms, method }),
   requests: async () => {
     const res = await fetch(`${origin}/__scenario/requests`);
     return (await res.json()) as { data: { list?: LoggedRequest[] } | LoggedRequest[] };
@@ -116,6 +119,11 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
     }, token);
   }
   await page.goto(origin + '/');
+}
+
+/** Waits until the app takes taps again: a page or dialog that just opened or closed has settled. */
+export async function tapsSettled(page: Page): Promise<void> {
+  await page.getByTestId('input-shield').waitFor({ state: 'detached' });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, screenshot, setupApp, signInToken } from './support';
+import { loggedRequests, openApp, screenshot, setupApp, signInToken, tapsSettled } from './support';
 
 const app = setupApp();
 
@@ -12,6 +12,7 @@ async function openMine(page: Page) {
   await openApp(page, { token: await signInToken('13800138000') });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
   await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
+  await tapsSettled(page);
   await page.mouse.click(10, 10);
   await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
   await page.getByTestId('home-avatar').click();

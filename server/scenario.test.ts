@@ -193,3 +193,27 @@ describe('switches', () => {
     expect(reply.body.message).toContain(message);
   });
 });
+
+describe('delay', () => {
+  it('holds matching replies back until the rule is removed, and logs the request on arrival', async () => {
+    await server.post('/__scenario/delay', { method: 'POST', path: model, ms: 300 });
+    const started = Date.now();
+    const held = server.post(model, chongqing);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const log = (await server.get(`/__scenario/requests?path=${model}`)).body
+      .data as LoggedRequest[];
+    expect(log).toHaveLength(1);
+    expect((await held).body.code).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    await server.post('/__scenario/delay', { method: 'POST', path: model, ms: 0 });
+    const quick = Date.now();
+    await server.post(model, chongqing);
+    expect(Date.now() - quick).toBeLessThan(250);
+  });
+
+  it('refuses a negative or missing delay', async () => {
+    expect((await server.post('/__scenario/delay', { path: model, ms: -1 })).body.code).not.toBe(1);
+    expect((await server.post('/__scenario/delay', { path: model })).body.code).not.toBe(1);
+  });
+});

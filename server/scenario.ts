@@ -38,6 +38,12 @@ export interface LoggedRequest {
   body?: unknown;
 }
 
+interface DelayRule {
+  method?: string;
+  path: string;
+  ms: number;
+}
+
 interface Pending {
   entry: LoggedRequest;
   reply?: { status: number; payload: string };
@@ -79,6 +85,7 @@ export function installScenario(app: FastifyInstance): void {
   const nextReplies: NextReply[] = [];
   const forcedReplies: ForcedReply[] = [];
   const log: LoggedRequest[] = [];
+  const delays: DelayRule[] = [];
 
   function controlled(request: FastifyRequest): boolean {
     return request.method !== 'OPTIONS' && !pathOf(request).startsWith(prefix);
@@ -127,6 +134,11 @@ export function installScenario(app: FastifyInstance): void {
     if (request.body !== undefined && request.body !== null && !request.isMultipart()) {
       pending.entry.body = request.body;
     }
+    const delay = delays.find(
+      (rule) => sameMethod(rule.method, request) && matches(rule.path, request),
+    );
+    // Held back as on a slow network; the request is already logged when it arrives.
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay.ms));
     if (pending.reply) {
       return reply
         .code(pending.reply.status)
@@ -140,8 +152,29 @@ export function installScenario(app: FastifyInstance): void {
     nextReplies.length = 0;
     forcedReplies.length = 0;
     log.length = 0;
+    delays.length = 0;
     return ok();
   });
+
+  // Every reply of a path waits this long until the next reset; 0 removes the rule.
+  app.post<{ Body: DelayRule }>(
+    prefix + 'delay',
+    {
+      schema: {
+        body: exact(
+          { method: text, path: text, ms: { type: 'integer', minimum: 0, maximum: 60000 } },
+          ['method'],
+        ),
+      },
+    },
+    async (request) => {
+      const rule = request.body;
+      const index = delays.findIndex((r) => r.path === rule.path && r.method === rule.method);
+      if (index >= 0) delays.splice(index, 1);
+      if (rule.ms > 0) delays.push(rule);
+      return ok();
+    },
+  );
 
   app.post<{
     Body: { method: string; path: string; status?: number; body?: unknown; raw?: string };

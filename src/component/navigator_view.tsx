@@ -20,6 +20,13 @@ interface PageContextValue {
 
 const PageContext = createContext<PageContextValue>({ key: 0, isTop: true });
 
+const DialogCloseContext = createContext<(result?: unknown) => void>(() => {});
+
+/** Closes the dialog being rendered, and only it (not whatever is on top by then). */
+export function useDialogClose(): (result?: unknown) => void {
+  return useContext(DialogCloseContext);
+}
+
 /** The stack entry of the page being rendered (controllers are owned by it). */
 export function usePageEntry(): PageContextValue {
   return useContext(PageContext);
@@ -127,6 +134,7 @@ const DialogLayer = observer(({ owner }: { owner: number }) => (
   <>
     {navigation.dialogsOf(owner).map((dialog) => {
       const { kind, barrier, dismissible, transition } = dialog.options;
+      const close = (result?: unknown) => navigation.closeDialogEntry(dialog, result);
       return (
         <div
           key={dialog.key}
@@ -138,18 +146,36 @@ const DialogLayer = observer(({ owner }: { owner: number }) => (
               navigation.closeDialogEntry(dialog, undefined);
           }}
         >
-          {dialog.render((result) => navigation.closeDialogEntry(dialog, result))}
+          <DialogCloseContext.Provider value={close}>
+            {dialog.render(close)}
+          </DialogCloseContext.Provider>
         </div>
       );
     })}
   </>
 ));
 
+/** Over everything while a page or dialog settles: a tap here does nothing. */
+const InputShield = observer(() =>
+  navigation.inputShielded ? (
+    <div
+      className="input-shield"
+      data-testid="input-shield"
+      aria-hidden
+      onClick={(event) => {
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+    />
+  ) : null,
+);
+
 /** Draws the page stack and the dialog layer above it. */
 export const NavigatorView = observer(() => {
   const pages = navigation.pages;
   return (
     <div className="app-navigator">
+      <InputShield />
       {pages.map((entry, index) => (
         <PageView
           key={entry.key}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllerRegistry } from './controller_registry';
-import { definePage, navigation } from './navigation';
+import { INPUT_SETTLE_MS, PAGE_OPENING_MS, definePage, navigation } from './navigation';
 
 const page = (name: string) => definePage<unknown>(name, async () => ({ default: () => null }));
 const A = page('APage');
@@ -89,5 +89,55 @@ describe('controllers', () => {
     navigation.pop();
     expect(first.onClose).toHaveBeenCalledOnce();
     expect(controllerRegistry.isRegistered(SearchController)).toBe(false);
+  });
+});
+
+describe('repeated taps', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores a second push of the route on top while it opens, not later and not of another', async () => {
+    vi.useFakeTimers();
+    void navigation.offAll(A);
+    void navigation.push(B);
+    await expect(navigation.push(B)).resolves.toBeUndefined();
+    void navigation.push(C);
+    expect(names()).toEqual(['APage', 'BPage', 'CPage']);
+    vi.advanceTimersByTime(PAGE_OPENING_MS);
+    void navigation.push(C);
+    expect(names()).toEqual(['APage', 'BPage', 'CPage', 'CPage']);
+  });
+
+  it('shields taps for a while after a page or a dialog opens or closes', () => {
+    vi.useFakeTimers();
+    void navigation.offAll(A);
+    vi.advanceTimersByTime(INPUT_SETTLE_MS);
+    expect(navigation.inputShielded).toBe(false);
+    const dialog = navigation.showDialog(() => null, { inputDelay: 1000 });
+    vi.advanceTimersByTime(INPUT_SETTLE_MS);
+    expect(navigation.inputShielded).toBe(true);
+    vi.advanceTimersByTime(1000 - INPUT_SETTLE_MS);
+    expect(navigation.inputShielded).toBe(false);
+    dialog.close();
+    expect(navigation.inputShielded).toBe(true);
+    vi.advanceTimersByTime(INPUT_SETTLE_MS);
+    navigation.showDialog(() => null, { inputDelay: 0 }).close();
+    expect(navigation.inputShielded).toBe(false);
+  });
+
+  it('pops exactly the named page, only while it is on the stack', async () => {
+    void navigation.offAll(A);
+    void navigation.push(B);
+    const rebook = navigation.pages.at(-1)!.key;
+    const result = navigation.push(C);
+    // The page under the top one goes; the top one stays.
+    expect(navigation.popPage(rebook, true)).toBe(true);
+    expect(names()).toEqual(['APage', 'CPage']);
+    expect(navigation.popPage(rebook, true)).toBe(false);
+    expect(names()).toEqual(['APage', 'CPage']);
+    const c = navigation.pages.at(-1)!.key;
+    navigation.showDialog(() => null);
+    expect(navigation.popPage(c, 'done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(navigation.dialogs).toEqual([]);
   });
 });

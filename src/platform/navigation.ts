@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { controllerRegistry } from './controller_registry';
 
@@ -22,6 +22,8 @@ export function definePage<A = undefined>(
 
 export interface PageEntry {
   readonly key: number;
+  /** When it was pushed (ms, `performance.now()`): it is opening for a while after. */
+  readonly pushedAt: number;
   readonly route: PageRoute<never>;
   readonly args: unknown;
   readonly resolve: (result: unknown) => void;
@@ -35,6 +37,11 @@ export interface DialogOptions {
   barrier?: string;
   /** Entrance animation of the dialog layer. */
   transition?: 'fade' | 'elastic' | 'none';
+  /**
+   * How long (ms) taps are swallowed after it opens, so the tap that opened it (or the second
+   * tap of a double tap) never presses one of its buttons; 0 for a dialog without buttons.
+   */
+  inputDelay?: number;
 }
 
 export interface DialogEntry {
@@ -55,6 +62,13 @@ export interface DialogHandle<R> {
 
 let nextKey = 1;
 
+/** A page is opening this long after its push: a second push of its route is ignored. */
+export const PAGE_OPENING_MS = 1000;
+/** Taps are swallowed this long after a page or dialog opens or closes. */
+export const INPUT_SETTLE_MS = 400;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 /**
  * The app's page stack: push a page with arguments and await what it pops with, replace,
  * clear to one page, and a dialog layer above the pages.
@@ -64,17 +78,28 @@ export class Navigation {
   dialogs: DialogEntry[] = [];
   /** The last page was popped by the back button: the host leaves the app. */
   onExit: () => void = () => {};
+  /**
+   * While true the navigator lays a shield over the app that swallows taps: the finger that
+   * opened or closed a screen must not press what appears under it.
+   */
+  inputShielded = false;
+  private shieldUntil = 0;
+  private shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     makeObservable(this, {
       pages: observableShallow,
       dialogs: observableShallow,
+      inputShielded: observable,
+      shieldInput: action,
+      liftShield: action,
       removePage: action,
       closeDialogEntry: action,
       push: action,
       replace: action,
       offAll: action,
       pop: action,
+      popPage: action,
       showDialog: action,
     });
   }
@@ -88,19 +113,41 @@ export class Navigation {
     return this.pages.at(-1)?.args;
   }
 
+  /** The key of the top page: the page a tap just landed on. */
+  get topKey(): number {
+    return this.pages.at(-1)?.key ?? 0;
+  }
+
   canPop(): boolean {
     return this.pages.length > 1;
   }
 
+  /** Whether the top page shows `route` and is still opening. */
+  isOpening<A>(route: PageRoute<A>): boolean {
+    const top = this.pages.at(-1);
+    return (
+      top !== undefined &&
+      (top.route as unknown) === route &&
+      now() - top.pushedAt < PAGE_OPENING_MS
+    );
+  }
+
+  /**
+   * Opens a page and resolves with what it pops with. A second push of the route on top while
+   * it is still opening (a double tap) is ignored and resolves with undefined at once.
+   */
   push<R = unknown, A = unknown>(route: PageRoute<A>, args?: A): Promise<R | undefined> {
+    if (this.isOpening(route)) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       this.pages.push(this.entry(route, args, resolve));
+      this.shieldInput();
     });
   }
 
   /** Replaces the top page; the replaced page's caller gets no result. */
   replace<R = unknown, A = unknown>(route: PageRoute<A>, args?: A): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
+      this.shieldInput();
       const old = this.pages.at(-1);
       this.pages.push(this.entry(route, args, resolve));
       if (old) this.removePage(old, undefined);
@@ -110,6 +157,7 @@ export class Navigation {
   /** Makes the given page the only one; dialogs go with the pages under them. */
   offAll<R = unknown, A = unknown>(route: PageRoute<A>, args?: A): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
+      this.shieldInput();
       const old = [...this.pages];
       for (const dialog of [...this.dialogs]) this.closeDialogEntry(dialog, undefined);
       this.pages.push(this.entry(route, args, resolve));
@@ -144,6 +192,17 @@ export class Navigation {
     return true;
   }
 
+  /**
+   * Pops exactly the page `key` with `result` (its dialogs go with it), wherever it is in the
+   * stack; a page that has already left, or the last page, is left alone.
+   */
+  popPage(key: number, result?: unknown): boolean {
+    const entry = this.pages.find((page) => page.key === key);
+    if (!entry || this.pages.length < 2) return false;
+    this.removePage(entry, result);
+    return true;
+  }
+
   /** The system back button: a dismissible dialog, else the top page, else leave the app. */
   handleBack(): void {
     const dialog = this.topDialog();
@@ -170,11 +229,13 @@ export class Navigation {
           barrier:
             options.barrier ?? (options.kind === 'sheet' ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.54)'),
           transition: options.transition ?? 'fade',
+          inputDelay: options.inputDelay ?? INPUT_SETTLE_MS,
         },
         resolve: resolve as (result: unknown) => void,
       };
     });
     this.dialogs.push(entry);
+    this.shieldInput(entry.options.inputDelay);
     return {
       result,
       isOpen: () => this.dialogs.includes(entry),
@@ -186,6 +247,8 @@ export class Navigation {
     const index = this.dialogs.indexOf(entry);
     if (index < 0) return;
     this.dialogs.splice(index, 1);
+    // The second tap of a double tap on its button must not land on the page under it.
+    if (entry.options.inputDelay > 0) this.shieldInput();
     entry.resolve(result);
   }
 
@@ -193,15 +256,35 @@ export class Navigation {
     const index = this.pages.indexOf(entry);
     if (index < 0) return;
     this.pages.splice(index, 1);
+    this.shieldInput();
     for (const dialog of this.dialogsOf(entry.key)) this.closeDialogEntry(dialog, undefined);
     controllerRegistry.releaseOwner(entry.key);
     entry.resolve(result);
+  }
+
+  /** Swallows taps for `ms` from now (an earlier, longer shield is kept). */
+  shieldInput(ms: number = INPUT_SETTLE_MS): void {
+    if (ms <= 0) return;
+    const until = now() + ms;
+    if (until <= this.shieldUntil) return;
+    this.shieldUntil = until;
+    this.inputShielded = true;
+    clearTimeout(this.shieldTimer);
+    this.shieldTimer = setTimeout(() => this.liftShield(), ms);
+  }
+
+  liftShield(): void {
+    clearTimeout(this.shieldTimer);
+    this.shieldTimer = undefined;
+    this.shieldUntil = 0;
+    this.inputShielded = false;
   }
 
   /** Tests start from an empty stack. */
   reset(): void {
     for (const dialog of [...this.dialogs]) this.closeDialogEntry(dialog, undefined);
     for (const page of [...this.pages].reverse()) this.removePage(page, undefined);
+    this.liftShield();
   }
 
   private entry<A>(
@@ -211,6 +294,7 @@ export class Navigation {
   ): PageEntry {
     return {
       key: nextKey++,
+      pushedAt: now(),
       route: route as PageRoute<never>,
       args,
       resolve: resolve as (result: unknown) => void,

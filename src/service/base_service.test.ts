@@ -53,6 +53,25 @@ describe('upload', () => {
     expect(notices).toEqual(['ERROR 上传失败']);
   });
 
+  it('gives every id in order, or null when one of them was refused', async () => {
+    let refuse = true;
+    api.use(
+      http.post(`${BASE_URL()}/api/bus/oss/uploadImgToPublicBucket`, async ({ request }) => {
+        const name = await ((await request.formData()).get('file') as File).text();
+        if (name === 'b.jpg' && refuse)
+          return HttpResponse.json({ code: 500, message: '上传失败' });
+        return HttpResponse.json({ code: 1, message: '', data: `id-${name}` });
+      }),
+    );
+    const service = new BaseService();
+    const items = [item('a.jpg'), item('b.jpg')];
+    expect(await service.uploadAll(items)).toBeNull();
+    expect(service.baseProvider.notifyMsg).toBe('上传失败');
+    refuse = false;
+    expect(await service.uploadAll(items)).toEqual(['id-a.jpg', 'id-b.jpg']);
+    expect(await service.uploadAll([])).toEqual([]);
+  });
+
   it('shows "数据解析异常" for an item without a file', async () => {
     const service = new BaseService();
     const provider = new BaseProvider();

@@ -73,4 +73,15 @@ export class BaseService {
       return null;
     }
   }
+
+  /**
+   * Uploads pictures for something filed with them: the ids of all of them in order, or null
+   * when any one was refused or unreadable (its notice is shown), so nothing is filed without
+   * a picture the passenger attached.
+   */
+  async uploadAll(items: PickedItem[]): Promise<string[] | null> {
+    if (items.length === 0) return [];
+    const ids = await this.uploadFile(items);
+    return ids !== null && ids.length === items.length ? ids : null;
+  }
 }

@@ -65,6 +65,28 @@ describe('notices after the frame', () => {
     expect(screen.getByRole('status')).toHaveTextContent('second');
   });
 
+  it('shows a snack bar and a dialog set in one frame, each in its layer', async () => {
+    act(() => {
+      provider.showNotify(NotifyType.ERROR, { content: '服务维护中' });
+      provider.showCustomDialog(<p>公告</p>);
+    });
+    expect(await screen.findByText('服务维护中')).toHaveAttribute('role', 'status');
+    expect(await screen.findByText('公告')).toBeInTheDocument();
+  });
+
+  it('calls off a dialog that has not reached the screen without closing the one that has', async () => {
+    act(() => provider.showCustomDialog(<p>反馈</p>));
+    await screen.findByText('反馈');
+    act(() => {
+      provider.showLoadingDialog('正在提交...');
+      provider.showNotify(NotifyType.ERROR, { content: '上传失败' });
+      provider.dismissDialog();
+    });
+    expect(await screen.findByText('上传失败')).toHaveAttribute('role', 'status');
+    expect(screen.getByText('反馈')).toBeInTheDocument();
+    expect(screen.queryByText('正在提交...')).toBeNull();
+  });
+
   it('shows the loading dialog and dismissDialog closes it', async () => {
     act(() => provider.showLoadingDialog('正在登录...'));
     await nextFrame();

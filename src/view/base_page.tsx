@@ -10,7 +10,7 @@ import { TextBottomSheet } from '../component/bottom_sheet';
 import { LoadingDialog } from '../component/loading_dialog';
 import { showSnackBar } from '../component/snack_bar';
 import { navigation, type DialogHandle } from '../platform/navigation';
-import { NotifyType, type BaseProvider } from '../viewmodel/base_provider';
+import { NotifyType, type BaseProvider, type PendingNotice } from '../viewmodel/base_provider';
 
 export interface BasePageProps<T extends BaseProvider> {
   pageProvider: T;
@@ -29,26 +29,36 @@ export interface BasePageProps<T extends BaseProvider> {
   children: ReactNode;
 }
 
-/** Shows the view-model's pending notice once the frame is drawn; the latest one wins. */
+/**
+ * Shows the view-model's pending notices once the frame is drawn: the snack bar and the dialog
+ * are separate layers, so one of each can show; within a layer the latest one wins.
+ */
 function showPendingNotice(
   provider: BaseProvider,
   opened: { current: DialogHandle<unknown>[] },
 ): void {
   if (!provider.isNotify || provider.notifyType === NotifyType.NONE) return;
-  const text = provider.notifyMsg === '' ? '网络异常' : provider.notifyMsg;
+  const { snack, dialog } = provider.pendingLayers;
+  const textOf = (notice: PendingNotice) => (notice.text === '' ? '网络异常' : notice.text);
+  if (snack) showSnackBar(textOf(snack), snack.type === NotifyType.ERROR ? 'red' : colors.theme);
+  if (dialog) showDialogNotice(provider, dialog.type, textOf(dialog), opened);
+  provider.setAllFlagToDefault();
+}
+
+function showDialogNotice(
+  provider: BaseProvider,
+  type: NotifyType,
+  text: string,
+  opened: { current: DialogHandle<unknown>[] },
+): void {
   const open = (handle: DialogHandle<unknown>) => opened.current.push(handle);
-  switch (provider.notifyType) {
-    case NotifyType.ERROR:
-      showSnackBar(text, 'red');
-      break;
-    case NotifyType.NOTIFY:
-      showSnackBar(text, colors.theme);
-      break;
+  switch (type) {
     case NotifyType.LOADING:
       open(
         navigation.showDialog(() => <LoadingDialog text={text} />, {
           dismissible: false,
           barrier: 'transparent',
+          inputDelay: 0,
         }),
       );
       break;
@@ -70,7 +80,6 @@ function showPendingNotice(
       break;
     }
   }
-  provider.setAllFlagToDefault();
 }
 
 /** The base screen bound to one view-model; it shows the view-model's notices. */

@@ -15,6 +15,13 @@ export function notifyTypeText(type: NotifyType): string {
   return `NotifyType.${NotifyType[type]}`;
 }
 
+/** A notice waiting for the next frame, in its layer. */
+export interface PendingNotice {
+  text: string;
+  type: NotifyType;
+}
+
+const SNACK_TYPES = new Set([NotifyType.ERROR, NotifyType.NOTIFY]);
 const DIALOG_TYPES = new Set([
   NotifyType.LOADING,
   NotifyType.ALERT,
@@ -45,7 +52,16 @@ export interface SheetSpec {
  * page shows it after the next frame. Subclasses call `makeObservable` for their own fields.
  */
 export class BaseProvider {
+  /** The latest notice asked for, of either layer. */
   readonly notice = { pending: false, text: '', type: NotifyType.NONE };
+  /**
+   * What the next frame shows, per layer: a snack bar and a dialog asked for in one frame both
+   * show; of two in one layer only the later one.
+   */
+  readonly pendingLayers: { snack: PendingNotice | null; dialog: PendingNotice | null } = {
+    snack: null,
+    dialog: null,
+  };
   appBarTitle = '';
   isDialogShowing = false;
   _pageCallback: IPageCallback | undefined;
@@ -54,7 +70,11 @@ export class BaseProvider {
   _alertDialog: AlertSpec | undefined;
 
   constructor() {
-    makeObservable(this, { notice: observable, appBarTitle: observable });
+    makeObservable(this, {
+      notice: observable,
+      pendingLayers: observable,
+      appBarTitle: observable,
+    });
   }
 
   get isNotify(): boolean {
@@ -71,6 +91,8 @@ export class BaseProvider {
     this.notice.pending = true;
     this.notice.text = content;
     this.notice.type = type;
+    if (SNACK_TYPES.has(type)) this.pendingLayers.snack = { text: content, type };
+    else if (DIALOG_TYPES.has(type)) this.pendingLayers.dialog = { text: content, type };
   }
 
   showLoadingDialog(text: string): void {
@@ -118,15 +140,24 @@ export class BaseProvider {
 
   dismissDialog(): void {
     if (!this.isDialogShowing) return;
-    // A dialog asked for in this frame is not on screen yet: it must not show up afterwards.
-    if (this.notice.pending && DIALOG_TYPES.has(this.notice.type)) this.setAllFlagToDefault();
-    this._pageCallback?.dismissDialog();
     this.isDialogShowing = false;
+    // A dialog asked for in this frame is not on screen yet: it is called off, and nothing that
+    // is on screen (another dialog of the page) closes in its place.
+    if (this.pendingLayers.dialog !== null) {
+      this.pendingLayers.dialog = null;
+      const snack = this.pendingLayers.snack;
+      if (snack === null) this.setAllFlagToDefault();
+      else Object.assign(this.notice, { pending: true, text: snack.text, type: snack.type });
+      return;
+    }
+    this._pageCallback?.dismissDialog();
   }
 
   setAllFlagToDefault(): void {
     this.notice.pending = false;
     this.notice.text = '';
     this.notice.type = NotifyType.NONE;
+    this.pendingLayers.snack = null;
+    this.pendingLayers.dialog = null;
   }
 }

@@ -161,3 +161,63 @@ describe('complaint form', () => {
     expect(provider.isDialogShowing).toBe(false);
   });
 });
+
+describe('a form with pictures is filed only when every picture uploaded', () => {
+  /** The second picture's upload answers `refusal`; the others succeed. */
+  function refuseSecond(refusal: object) {
+    api.use(
+      http.post(UPLOAD, async ({ request }) => {
+        const name = await ((await request.formData()).get('file') as File).text();
+        if (name === 'b.jpg') return HttpResponse.json(refusal);
+        return HttpResponse.json({ code: 1, message: 'success', data: `id-${name}` });
+      }),
+    );
+  }
+
+  const forms = [
+    {
+      name: 'complaint',
+      path: '/api/bus/complaint/create',
+      make: () => {
+        const provider = new ComplainProvider({ id: 'BUS20240301001' } as OrderDetail);
+        provider.select({ code: 42, text: '我的费用有问题' });
+        provider.content = '多收了十元';
+        provider.entities = [picture('a.jpg'), picture('b.jpg')];
+        return { provider, submit: () => provider.createComplain(), kept: () => provider.entities };
+      },
+    },
+    {
+      name: 'feedback',
+      path: '/api/bus/feedback/create',
+      make: () => {
+        const provider = new SuggestProvider();
+        provider.setContent('座椅坏了');
+        provider.pictures = [picture('a.jpg'), picture('b.jpg')];
+        return { provider, submit: () => provider.createSuggest(), kept: () => provider.pictures };
+      },
+    },
+  ];
+
+  it.each(forms)(
+    '$name: a refused second upload files nothing and keeps the form',
+    async (form) => {
+      refuseSecond({ code: 500, message: '图片上传失败' });
+      answer(form.path);
+      const { provider, submit, kept } = form.make();
+      const seen = notices(provider);
+      expect(await submit()).not.toBe(true);
+      expect(posted).toEqual([]);
+      expect(seen).toContain('ERROR 图片上传失败');
+      expect(kept()).toHaveLength(2);
+      expect(provider.isDialogShowing).toBe(false);
+    },
+  );
+
+  it.each(forms)('$name: once both upload, it is filed with both ids in order', async (form) => {
+    answer(form.path);
+    const { submit } = form.make();
+    expect(await submit()).toBe(true);
+    expect(posted).toHaveLength(1);
+    expect((posted[0].body as { img: string[] }).img).toEqual(['id-a.jpg', 'id-b.jpg']);
+  });
+});

@@ -17,12 +17,14 @@ export class ChargeProvider extends BaseProvider {
 
   /** The server judges the texts, empty ones included; success closes the screen with true. */
   async charge(): Promise<void> {
+    const page = navigation.topKey;
     this.showLoadingDialog('请稍后');
     const charged = await this.chargerService.charge({
       card_no: this.cardNo.trim(),
       exchange_code: this.exchangeCode.trim(),
     });
     this.dismissDialog();
-    if (charged === true) navigation.pop(true);
+    // Only the recharge page closes, and only while it is still open.
+    if (charged === true) navigation.popPage(page, true);
   }
 }

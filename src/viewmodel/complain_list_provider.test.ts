@@ -93,6 +93,19 @@ describe('complaint list paging', () => {
     expect(provider.list).toHaveLength(21);
   });
 
+  it('offers the retry after a failed first page, and the retry asks for page 1', async () => {
+    replies.push({ code: 500, message: '服务繁忙' }, ok(3));
+    const provider = new ComplainListProvider();
+    const seen = notices(provider);
+    await provider.onRefresh();
+    expect(seen).toEqual(['ERROR 服务繁忙']);
+    expect(provider.loadMoreStatus).toBe(PaginationLoadMoreStatus.ERROR);
+    await provider.onLoadMore();
+    expect(queries).toEqual(['?size=20&current=1', '?size=20&current=1']);
+    expect(provider.list).toHaveLength(3);
+    expect(provider.loadMoreStatus).toBe(PaginationLoadMoreStatus.NOMORE);
+  });
+
   it('reads nothing from a reply whose record lacks a key', async () => {
     const broken = ok(2);
     delete (broken.data.records[1] as Partial<ReturnType<typeof complaint>>).busi_type;

@@ -27,7 +27,11 @@ export class ComplainListProvider extends BaseProvider {
     this.page = 1;
     const model = await this.service.getComplainList(this.query());
     this.list = [];
-    if (!model) return;
+    // Nothing to show and nothing loading: the footer offers the retry instead of spinning.
+    if (!model) {
+      this.loadMoreStatus = PaginationLoadMoreStatus.ERROR;
+      return;
+    }
     this.list = [...model.records];
     this.loadMoreStatus =
       model.records.length < COMPLAIN_PAGE_SIZE
@@ -36,6 +40,8 @@ export class ComplainListProvider extends BaseProvider {
   }
 
   async onLoadMore(): Promise<void> {
+    // The retry after a failed first page asks for the first page again.
+    if (this.list.length === 0) return this.onRefresh();
     this.page += 1;
     const model = await this.service.getComplainList(this.query());
     if (!model) {

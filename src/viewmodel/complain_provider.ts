@@ -61,10 +61,9 @@ export class ComplainProvider extends BaseProvider {
     }
     if (permission !== 'granted' && permission !== 'limited') return false;
     this.showLoadingDialog('正在提交...');
-    let img: string[] | null = [];
-    if (this.entities.length > 0) img = await this.service.uploadFile(this.entities);
+    const img = await this.service.uploadAll(this.entities);
     if (img === null) {
-      // The pictures could not be read: keep the form rather than file without them.
+      // A picture did not upload: the form stays as it is rather than file without it.
       this.dismissDialog();
       return false;
     }

@@ -19,8 +19,10 @@ export class MessageProvider extends BaseProvider {
     if (list && list.length > 0) this.messages.push(...list);
   }
 
-  /** Not awaited by the screens: the outcome is the notice alone. */
-  getCoupon(body: Record<string, unknown>): void {
-    this.messageService.getCoupon(body).catch((error: unknown) => console.warn('claim', error));
+  /** The outcome is the notice alone; the claim button waits for it before it claims again. */
+  async getCoupon(body: Record<string, unknown>): Promise<void> {
+    await this.messageService
+      .getCoupon(body)
+      .catch((error: unknown) => console.warn('claim', error));
   }
 }

@@ -64,26 +64,24 @@ const until = async (check: () => boolean) => {
 };
 
 describe('all modules', () => {
-  it('asks every module for every tab unpaged and merges newest first', async () => {
+  it('asks once per tab for the modules of one code, merges newest first, lists each order once', async () => {
     answer = (body) =>
       ok(
         pageJson([
           orderJson({ id: 'old', create_time: '2025-04-01T10:00:00', modelType: 'other' }),
           orderJson({ id: `new-${String(body.order_status)}`, create_time: '2025-05-03T10:00:00' }),
+          // A server that repeats a record within one reply still shows it once.
+          orderJson({ id: 'old', create_time: '2025-04-01T10:00:00' }),
         ]),
       );
-    const provider = new OrderListProvider(modules);
+    const provider = new OrderListProvider([...modules, module(3, '旅游专线')]);
     await provider.initializeDataSource();
 
-    expect(bodies).toHaveLength(6);
+    expect(bodies).toHaveLength(3);
     for (const status of ['in', 'end', 'cancelled'])
-      expect(bodies.filter((b) => b.order_status === status)).toEqual([
-        allBody(status),
-        allBody(status),
-      ]);
-    // The same order from two modules is listed twice.
+      expect(bodies.filter((b) => b.order_status === status)).toEqual([allBody(status)]);
     const tab = provider.tabs[OrderFinishStatus.END];
-    expect(tab.list.map((o) => o.id)).toEqual(['new-end', 'new-end', 'old', 'old']);
+    expect(tab.list.map((o) => o.id)).toEqual(['new-end', 'old']);
     expect(tab.list.every((o) => o.modelType === 'bus')).toBe(true);
     expect(tab).toMatchObject({
       loadMoreStatus: PaginationLoadMoreStatus.NOMORE,
@@ -102,13 +100,13 @@ describe('all modules', () => {
     ['a transport failure adds nothing, quietly', () => HttpResponse.error(), false],
     ['an unreadable reply adds nothing and says so', () => ok(pageJson([{ id: 'x' }])), true],
   ])('%s and offers a retry instead of "no more"', async (_name, failure, notified) => {
-    let calls = 0;
-    answer = (body) => (calls++ % 2 === 0 ? failure() : ok(pageJson(ordersFor(body, 1))));
+    answer = (body) => (body.order_status === 'in' ? failure() : ok(pageJson(ordersFor(body, 1))));
     const provider = new OrderListProvider(modules);
     await provider.getAllOrder();
     const tab = provider.tabs[OrderFinishStatus.IN];
-    expect(tab.list).toHaveLength(1);
+    expect(tab.list).toHaveLength(0);
     expect(tab).toMatchObject({ loadMoreStatus: PaginationLoadMoreStatus.ERROR, isLoading: false });
+    expect(provider.tabs[OrderFinishStatus.END].list).toHaveLength(1);
     expect(provider.notice.pending).toBe(notified);
     if (notified)
       expect(provider.notice).toMatchObject({ type: NotifyType.ERROR, text: '数据解析异常' });
@@ -124,8 +122,8 @@ describe('all modules', () => {
     failing = false;
     bodies = [];
     await provider.loadMore(OrderFinishStatus.END);
-    expect(bodies).toEqual([allBody('end'), allBody('end')]);
-    expect(tab.list).toHaveLength(2);
+    expect(bodies).toEqual([allBody('end')]);
+    expect(tab.list).toHaveLength(1);
     expect(tab.loadMoreStatus).toBe(PaginationLoadMoreStatus.NOMORE);
   });
 
@@ -230,14 +228,14 @@ describe('module chooser', () => {
     await provider.chooseModule('城际专线');
     bodies = [];
     await provider.chooseModule(ALL_MODULES);
-    expect(bodies).toHaveLength(6);
+    expect(bodies).toHaveLength(3);
     expect(bodies.every((b) => b.page_size === 9999)).toBe(true);
   });
 });
 
 describe('refresh watcher', () => {
   it.each([
-    [ALL_MODULES, ['in', 'in', 'end', 'end', 'cancelled', 'cancelled']],
+    [ALL_MODULES, ['in', 'end', 'cancelled']],
     ['城际专线', ['in']],
   ])('with the title %s reloads %j and lowers the flag', async (title, statuses) => {
     const provider = new OrderListProvider(modules);

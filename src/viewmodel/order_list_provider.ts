@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { ActionGuard } from '../common/action_guard';
 import { isNeedRefresh } from '../common/constants';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import type { BusinessModule } from '../model/business_module';
@@ -87,6 +88,8 @@ export class OrderListProvider extends BaseProvider {
   };
   chooserShown = false;
   useQueryForm = false;
+  /** The list's taps (card buttons, cards, chooser cells): one runs at a time. */
+  readonly actions = new ActionGuard();
   worker: IReactionDisposer | undefined;
   readonly service = new OrderListService();
   private readonly busService = new BusService();
@@ -135,16 +138,18 @@ export class OrderListProvider extends BaseProvider {
     const tab = this.tabs[status];
     tab.isLoading = true;
     const generation = ++this.generations[status];
-    const replies = await Promise.all(
-      this.modules.map((module) => this.getOrderListAll(module.modelCode, status)),
-    );
+    // Modules of one code ask the same endpoint the same question: one request per code, or
+    // every order would be listed once per such module.
+    const codes = [...new Set(this.modules.map((module) => module.modelCode))];
+    const replies = await Promise.all(codes.map((code) => this.getOrderListAll(code, status)));
     if (generation !== this.generations[status]) return;
     this.clearList(status);
+    const seen = new Set<string>();
     replies.forEach((reply, index) => {
       if (reply === null) return;
-      const code = this.modules[index].modelCode;
+      const fresh = reply.records.filter((record) => !seen.has(record.id) && seen.add(record.id));
       this.appendList(
-        reply.records.map((record) => ({ ...record, modelType: code })),
+        fresh.map((record) => ({ ...record, modelType: codes[index] })),
         status,
       );
     });

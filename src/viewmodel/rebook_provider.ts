@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
+import { ActionGuard } from '../common/action_guard';
 import type { RebookRecords } from '../model/rebook';
 import { RebookService } from '../service/rebook_service';
 import { BaseProvider } from './base_provider';
@@ -19,6 +20,8 @@ export class RebookProvider extends BaseProvider {
   dateLabels: string[] = [];
   dayLabels: string[] = [];
   readonly service = new RebookService();
+  /** The change request runs once at a time: a second "确定改签" meanwhile does nothing. */
+  readonly guard = new ActionGuard();
   /** Only the latest batch request may fill the list: a slower reply for an earlier tap would show another day's batches under the chosen tab. */
   private latestRequest = 0;
 

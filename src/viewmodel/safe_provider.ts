@@ -1,4 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
+import { ActionGuard } from '../common/action_guard';
 import type { Contacts } from '../model/user_info';
 import { SafeService } from '../service/safe_service';
 import { BaseProvider } from './base_provider';
@@ -8,6 +9,8 @@ export class SafeProvider extends BaseProvider {
   /** Null until the first reply and after a failed one. */
   contacts: Contacts[] | null = null;
   readonly service = new SafeService();
+  /** Opening the editor: one at a time. */
+  readonly actions = new ActionGuard();
 
   constructor() {
     super();

@@ -25,18 +25,6 @@ export class SuggestProvider extends BaseProvider {
     this.service.baseProvider = this;
   }
 
-  /**
-   * A loading dialog not yet on screen is only called off: closing "the last dialog" then
-   * would close the open feedback dialog instead.
-   */
-  override dismissDialog(): void {
-    if (this.notice.pending && this.notice.type === NotifyType.LOADING) {
-      this.setAllFlagToDefault();
-      return;
-    }
-    super.dismissDialog();
-  }
-
   async getSuggest(): Promise<void> {
     this.suggest = await this.service.getAllSuggest();
   }
@@ -53,10 +41,10 @@ export class SuggestProvider extends BaseProvider {
       return false;
     }
     this.showLoadingDialog('正在提交...');
-    let img: string[] | null = [];
-    if (this.pictures && this.pictures.length > 0)
-      img = await this.service.uploadFile(this.pictures);
+    const img = await this.service.uploadAll(this.pictures ?? []);
     this.dismissDialog();
+    // A picture did not upload: nothing is sent, the dialog keeps the text and the pictures.
+    if (img === null) return null;
     const created = await this.service.createSuggest({ content, img });
     // A new dialog starts with an empty selector: sent pictures must not ride along unseen.
     if (created === true) {

@@ -137,14 +137,14 @@ export class BatchListController implements Controller {
     this.tabScrollController.jumpTo((this.selectedIndex - 1) * DAY_TAB_EXTENT);
   }
 
-  changeCheckedDate(index: number): void {
+  changeCheckedDate(index: number): Promise<void> {
     if (index > this.days) {
       EasyLoading.showError('未开放购票');
-      return;
+      return Promise.resolve();
     }
     this.selectedIndex = index;
     this.scrollStrip();
-    void this.searchLineBatchInfo();
+    return this.searchLineBatchInfo().then(() => undefined);
   }
 
   /** The day to load: the selected tab's, else (no tab matched the result) the shown day. */

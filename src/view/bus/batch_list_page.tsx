@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { PullToRefresh } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -34,7 +35,7 @@ const DayStrip = observer(({ controller }: { controller: BatchListController }) 
           data-selected={selected}
           role="tab"
           aria-selected={selected}
-          onClick={() => controller.changeCheckedDate(index)}
+          onClick={() => runOnce(controller, () => controller.changeCheckedDate(index), index)}
           style={{
             background: selected ? colors.theme : '#FFFFFF',
             color: selected ? '#FFFFFF' : '#000000',

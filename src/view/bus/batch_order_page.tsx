@@ -174,6 +174,8 @@ function openFeeSheet(controller: BatchOrderPageController) {
   });
 }
 
+const AGREEMENT_SETTLE_MS = 1000;
+
 function showPieceRule(controller: BatchOrderPageController) {
   // The text is read once, as the sheet opens.
   const html = controller.agreementContent;
@@ -199,7 +201,8 @@ function showPieceRule(controller: BatchOrderPageController) {
         </div>
       </div>
     ),
-    { kind: 'sheet' },
+    // Agreeing takes its own tap: the submit's second tap lands here while the sheet rises.
+    { kind: 'sheet', inputDelay: AGREEMENT_SETTLE_MS },
   );
 }
 

@@ -14,7 +14,7 @@ import {
 } from './batch_order_page_controller';
 import { realOrder } from './order_creation';
 
-vi.mock('./order_creation', () => ({ realOrder: vi.fn(async () => {}) }));
+vi.mock('./order_creation', () => ({ realOrder: vi.fn(async () => {}), isOrdering: () => false }));
 
 const api = setupServer();
 const url = (path: string) => `${BASE_URL()}${path}`;

@@ -13,7 +13,7 @@ import { DioUtils } from '../../network/dio_utils';
 import type { Controller } from '../../platform/controller_registry';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider } from '../../viewmodel/base_provider';
-import { realOrder as createOrder } from './order_creation';
+import { realOrder as createOrder, isOrdering } from './order_creation';
 
 export interface BatchOrderPageArgs {
   data: LineBatchInfoArrTicket;
@@ -226,6 +226,8 @@ export class BatchOrderPageController implements Controller {
    * orders at once. `showPieceRule` is the screen's agreement sheet.
    */
   busOrder(showPieceRule: () => void): void {
+    // An order on its way (or made) from this screen: the submit does nothing.
+    if (isOrdering(this.busOrderRequestEntity)) return;
     if (!this.checkOrder()) return;
     if (this.pieceRules.length > 0) showPieceRule();
     else void this.realOrder();

@@ -8,7 +8,7 @@ import { BusOrderRequestEntity } from '../../model/bus/bus_order_request_entity'
 import { definePage, navigation } from '../../platform/navigation';
 import { BusService } from '../../service/bus_service';
 import { LoginProvider } from '../../viewmodel/login_provider';
-import { dealSeatNum, realOrder, type OrderCreationInput } from './order_creation';
+import { dealSeatNum, isOrdering, realOrder, type OrderCreationInput } from './order_creation';
 
 const api = setupServer();
 const url = (path: string) => `${BASE_URL()}${path}`;
@@ -198,6 +198,27 @@ describe('realOrder', () => {
     answerCreate(() => HttpResponse.json({ code: 1, message: 'success', data: 'O5' }));
     const screen = input();
     await Promise.all([realOrder(screen), realOrder(screen)]);
+    expect(created).toHaveLength(1);
+  });
+
+  it('makes no second order while the prepay is awaited, nor after the order was made', async () => {
+    answerCreate(() => HttpResponse.json({ code: 1, message: 'success', data: 'O8' }));
+    let releasePrepay!: () => void;
+    const prepayHeld = new Promise<void>((resolve) => (releasePrepay = resolve));
+    api.use(
+      http.post(url(PREPAY), async () => {
+        await prepayHeld;
+        return HttpResponse.json({ code: 1, message: 'success', data: { prepayid: 'wx1' } });
+      }),
+    );
+    const screen = input();
+    const first = realOrder(screen);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    await realOrder(screen);
+    expect(isOrdering(screen.request)).toBe(true);
+    releasePrepay();
+    await first;
+    await realOrder(screen);
     expect(created).toHaveLength(1);
   });
 

@@ -74,31 +74,37 @@ export function fillOrderRequest(input: OrderCreationInput): boolean {
   return true;
 }
 
-const inFlight = new WeakSet<BusOrderRequestEntity>();
+/** Requests being sent or already made into an order: only a failed one may be sent again. */
+const ordered = new WeakSet<BusOrderRequestEntity>();
+
+/** Whether this confirmation's order is being created or was created. */
+export function isOrdering(request: BusOrderRequestEntity): boolean {
+  return ordered.has(request);
+}
 
 /**
  * Creates the order, prepares its payment and opens its detail in place of the confirmation
  * and the batch list under it. Call it while the confirmation is the top page; never rejects.
+ * Taps pass the loading indicator, so once a request is on its way every later call does
+ * nothing, until the creation fails; after a success it stays that way.
  */
 export async function realOrder(input: OrderCreationInput): Promise<void> {
-  // The loading indicator lets taps through: a second submit must not make a second order.
-  if (inFlight.has(input.request)) return;
+  if (ordered.has(input.request)) return;
   if (!fillOrderRequest(input)) {
     EasyLoading.showError('请检查乘车信息！');
     return;
   }
   const confirmation = navigation.pages.at(-1);
-  inFlight.add(input.request);
+  ordered.add(input.request);
   EasyLoading.show('下单中...');
   let orderId: string;
   try {
     orderId = await input.busService.busOrder(input.request);
   } catch (error) {
+    ordered.delete(input.request);
     const text = error instanceof Error ? error.message : '';
     EasyLoading.showError(text !== '' ? text : '下单失败！');
     return;
-  } finally {
-    inFlight.delete(input.request);
   }
   EasyLoading.showSuccess('下单成功！');
   void LoginProvider.instance.getUserInfo({ isShowNotify: false }).catch(() => false);

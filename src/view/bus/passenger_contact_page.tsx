@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { Checkbox, PullToRefresh } from 'antd-mobile';
 import { AddOutline, ExclamationCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -28,7 +29,7 @@ function confirmDelete(
         leftText="取消"
         rightText="删除"
         onConfirm={() => {
-          void controller.onDeleteContact(contact);
+          runOnce(controller, () => controller.onDeleteContact(contact), 'delete');
           close();
         }}
       />

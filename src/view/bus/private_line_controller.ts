@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
+import { ActionGuard } from '../../common/action_guard';
 import { EasyLoading } from '../../component/loading_overlay';
 import type { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import type { BusHotLineEntity } from '../../model/bus/bus_hot_line_entity';
@@ -19,6 +20,7 @@ export const START_PLACEHOLDER = '出发';
 export const END_PLACEHOLDER = '到达';
 
 const DATE_TEXT = 'MM月DD日';
+const SEARCH = 'search';
 const BATCH_DATE = 'YYYY-MM-DD';
 
 function messageOf(error: unknown): string {
@@ -56,6 +58,8 @@ export class PrivateLineController implements Controller {
   days = 1;
   searchHistory: string[] = [];
   readonly busProvider = new BusProvider();
+  /** "搜索" and the hot-line chips share one search; a tap while it runs does nothing. */
+  readonly actions = new ActionGuard();
 
   constructor(
     private readonly store: KeyValueStore = platform().preferences,
@@ -108,6 +112,10 @@ export class PrivateLineController implements Controller {
   }
 
   async pickStartArea(): Promise<void> {
+    await this.actions.run(() => this.openStartPicker(), 'area');
+  }
+
+  private async openStartPicker(): Promise<void> {
     const area = await navigation.push<BusAreaItemEntity, PrivateAddressSelectArgs>(
       routes.PrivateAddressSelectPage,
       {
@@ -119,6 +127,10 @@ export class PrivateLineController implements Controller {
   }
 
   async pickEndArea(): Promise<void> {
+    await this.actions.run(() => this.openEndPicker(), 'area');
+  }
+
+  private async openEndPicker(): Promise<void> {
     if (this.startAreaId === 0) {
       EasyLoading.showInfo('请先选择出发点');
       return;
@@ -167,7 +179,8 @@ export class PrivateLineController implements Controller {
     this.batchDate = dayjs(this.pickedDate).format(BATCH_DATE);
   }
 
-  onHotLineSelect(line: BusHotLineEntity): Promise<void> {
+  async onHotLineSelect(line: BusHotLineEntity): Promise<void> {
+    if (this.actions.isBusy(SEARCH)) return;
     this.startAreaId = line.start_area_id ?? 0;
     this.startAreaName = line.start_area_name ?? '';
     this.endAreaId = line.end_area_id ?? 0;
@@ -176,6 +189,10 @@ export class PrivateLineController implements Controller {
   }
 
   async searchLineBatchInfo(): Promise<void> {
+    await this.actions.run(() => this.search(), SEARCH);
+  }
+
+  private async search(): Promise<void> {
     // The search itself needs no sign-in, so it goes on whatever the sign-in screen answered.
     if (!LoginProvider.instance.isLogin) await navigation.push(routes.LoginPage);
     if (this.startAreaId === 0 || this.endAreaId === 0) {
@@ -201,6 +218,10 @@ export class PrivateLineController implements Controller {
   }
 
   async openPassengerContacts(): Promise<void> {
+    await this.actions.run(() => this.openContacts(), 'contacts');
+  }
+
+  private async openContacts(): Promise<void> {
     if (!LoginProvider.instance.isLogin) {
       await navigation.push(routes.LoginPage);
       // The contacts need a signed-in passenger; opening them signed out would force a sign-out.

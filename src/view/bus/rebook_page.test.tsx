@@ -39,6 +39,23 @@ const page = {
   records: [batch],
 };
 
+/** Holds the change reply until `release` is called. */
+function holdChange() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  api.use(
+    http.post(`${BASE_URL()}/api/bus/user/order/batchs`, () =>
+      HttpResponse.json({ code: 1, message: 'success', data: page }),
+    ),
+    http.post(`${BASE_URL()}/api/bus/user/order/change`, async ({ request }) => {
+      changes.push(await request.json());
+      await held;
+      return HttpResponse.json({ code: 1, message: 'success' });
+    }),
+  );
+  return { release };
+}
+
 function answer(change: { code: number; message: string }) {
   api.use(
     http.post(`${BASE_URL()}/api/bus/user/order/batchs`, () =>
@@ -60,6 +77,7 @@ afterEach(async () => {
 afterAll(() => api.close());
 
 const Under = definePage('UnderPage', async () => ({ default: () => <p>under</p> }));
+const List = definePage('ListPage', async () => ({ default: () => <p>list</p> }));
 const RebookPage = definePage<RebookPageArgs>('RebookPage', () => import('./rebook_page'));
 
 async function openRebook() {
@@ -70,6 +88,8 @@ async function openRebook() {
     </>,
   );
   await act(async () => void navigation.offAll(Under));
+  await act(async () => void navigation.push(List));
+  navigation.liftShield();
   let result!: Promise<unknown>;
   await act(
     async () => void (result = navigation.push(RebookPage, { orderId: 'o1', dayCount: 3 })),
@@ -114,5 +134,35 @@ describe('rebook page', () => {
     await act(async () => void fireEvent.click(await screen.findByText('取消')));
     expect(screen.queryByText('确定改签到该班次吗?')).not.toBeInTheDocument();
     expect(changes).toHaveLength(0);
+  });
+});
+
+describe('rebook success while the stack changed', () => {
+  const routes = () => navigation.pages.map((entry) => `/${entry.route.name}`);
+
+  it('leaves the list alone when the passenger went back before the reply', async () => {
+    const { release } = holdChange();
+    await openRebook();
+    await confirmFirstBatch();
+    await act(async () => void navigation.pop());
+    expect(routes()).toEqual(['/UnderPage', '/ListPage']);
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(routes()).toEqual(['/UnderPage', '/ListPage']);
+  });
+
+  it('ignores another "确定改签" while the change runs, then closes the rebook page itself', async () => {
+    const { release } = holdChange();
+    const { result } = await openRebook();
+    await confirmFirstBatch();
+    await act(async () => void fireEvent.click(screen.getByText('确定改签')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('确定改签到该班次吗?')).not.toBeInTheDocument();
+    await act(async () => release());
+    await expect(result).resolves.toBe(true);
+    expect(routes()).toEqual(['/UnderPage', '/ListPage']);
+    expect(changes).toHaveLength(1);
   });
 });

@@ -2,6 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { colors } from '../../common/color_center';
 import { appWidth, DESIGN_WIDTH, w } from '../../common/screen';
+import { fire } from '../../common/action_guard';
+import { useAction } from '../../component/use_action';
+import { usePageEntry } from '../../component/navigator_view';
 import type { RebookRecords } from '../../model/rebook';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { RebookProvider } from '../../viewmodel/rebook_provider';
@@ -20,6 +23,7 @@ function warn(error: unknown): void {
 
 const DayTabs = observer(({ provider }: { provider: RebookProvider }) => {
   const strip = useRef<HTMLDivElement>(null);
+  const run = useAction();
   const offset = provider.tabScrollOffset;
   useEffect(() => {
     if (strip.current) strip.current.scrollLeft = (offset * appWidth()) / DESIGN_WIDTH;
@@ -34,7 +38,7 @@ const DayTabs = observer(({ provider }: { provider: RebookProvider }) => {
           aria-selected={provider.selectedIndex === index}
           data-testid={`rebook-day-${index}`}
           style={{ color: provider.selectedIndex === index ? colors.theme : '#000' }}
-          onClick={() => void provider.selectTab(index).catch(warn)}
+          onClick={() => run(() => provider.selectTab(index), index)}
         >
           {`${date} \n ${provider.dayLabels[index]}`}
         </div>
@@ -43,36 +47,47 @@ const DayTabs = observer(({ provider }: { provider: RebookProvider }) => {
   );
 });
 
-function askRebook(provider: RebookProvider, batch: RebookRecords): void {
+/** Asks, then moves the order; on success only this rebook page closes, if it is still open. */
+function askRebook(provider: RebookProvider, batch: RebookRecords, pageKey: number): void {
+  if (provider.guard.isBusy(CHANGE)) return;
   provider.showAlertDialog(
     () =>
-      void provider
-        .rebookReq(batch.id)
-        .then((done) => {
-          if (done === true) navigation.pop(true);
-        })
-        .catch(warn),
+      fire(
+        provider.guard.run(async () => {
+          if ((await provider.rebookReq(batch.id)) === true) navigation.popPage(pageKey, true);
+        }, CHANGE),
+        'rebook',
+      ),
     '确定改签到该班次吗?',
     '改签',
   );
 }
 
-const Batches = observer(({ provider }: { provider: RebookProvider }) => (
-  <div className="rebook-list">
-    {provider.batches.map((batch) => (
-      <div key={batch.id} className="rebook-row" data-testid="rebook-batch">
-        <div className="rebook-row-texts">
-          <span>班次名称：{batch.batchName}</span>
-          <span>预约时间：{batch.startTime}</span>
-          <span>余座：{batch.leftnums}</span>
+const CHANGE = 'change';
+
+const Batches = observer(({ provider }: { provider: RebookProvider }) => {
+  const page = usePageEntry();
+  return (
+    <div className="rebook-list">
+      {provider.batches.map((batch) => (
+        <div key={batch.id} className="rebook-row" data-testid="rebook-batch">
+          <div className="rebook-row-texts">
+            <span>班次名称：{batch.batchName}</span>
+            <span>预约时间：{batch.startTime}</span>
+            <span>余座：{batch.leftnums}</span>
+          </div>
+          <button
+            type="button"
+            className="rebook-confirm"
+            onClick={() => askRebook(provider, batch, page.key)}
+          >
+            确定改签
+          </button>
         </div>
-        <button type="button" className="rebook-confirm" onClick={() => askRebook(provider, batch)}>
-          确定改签
-        </button>
-      </div>
-    ))}
-  </div>
-));
+      ))}
+    </div>
+  );
+});
 
 /** Moves an order to another batch of its line; pops with true once the server accepts. */
 export default function RebookPage({ args }: PageProps<RebookPageArgs>) {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { runOnce } from '../../common/action_guard';
 import { h, sp, w } from '../../common/screen';
 import { Styles, underLineInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
@@ -17,7 +18,8 @@ const HINT = '#C9C9C9';
 const LINE = '#EAEAEA';
 
 async function save(provider: CallForOtherProvider): Promise<void> {
-  if (await provider.save()) navigation.pop(true);
+  const page = navigation.topKey;
+  if (await provider.save()) navigation.popPage(page, true);
 }
 
 const Form = observer(({ provider }: { provider: CallForOtherProvider }) => (
@@ -51,7 +53,7 @@ const Form = observer(({ provider }: { provider: CallForOtherProvider }) => (
       className="call-for-other-button"
       data-testid="contact-save"
       style={{ height: h(90), borderRadius: 4, fontSize: sp(30), marginTop: h(60) }}
-      onClick={() => void save(provider).catch((error: unknown) => console.warn('save', error))}
+      onClick={() => runOnce(provider, () => save(provider))}
     >
       {provider.isUpdate ? '立即更新' : '立即添加'}
     </button>

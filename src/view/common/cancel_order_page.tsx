@@ -4,6 +4,8 @@ import { isNeedRefresh } from '../../common/constants';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
 import { formatReal } from '../../common/utils';
+import { usePageEntry } from '../../component/navigator_view';
+import { useAction } from '../../component/use_action';
 import { navigation, type PageProps } from '../../platform/navigation';
 import {
   CANCEL_REASONS,
@@ -23,9 +25,9 @@ function buttonLabel(provider: CancelOrderProvider): string {
   return '取消订单';
 }
 
-async function confirm(provider: CancelOrderProvider): Promise<void> {
+async function confirm(provider: CancelOrderProvider, pageKey: number): Promise<void> {
   if ((await provider.cancelOrder()) !== true) return;
-  navigation.pop(true);
+  navigation.popPage(pageKey, true);
   isNeedRefresh.set(true);
 }
 
@@ -76,6 +78,8 @@ const OtherReasonField = observer(({ provider }: { provider: CancelOrderProvider
 
 const FeeAndButton = observer(({ provider }: { provider: CancelOrderProvider }) => {
   const fee = provider.condition?.needPay ?? 0;
+  const page = usePageEntry();
+  const run = useAction();
   return (
     <>
       {fee !== 0 && (
@@ -92,9 +96,7 @@ const FeeAndButton = observer(({ provider }: { provider: CancelOrderProvider }) 
           className="cancel-order-button"
           data-testid="cancel-confirm"
           style={{ marginTop: h(60), height: h(90), borderRadius: w(10), fontSize: sp(32) }}
-          onClick={() =>
-            void confirm(provider).catch((error: unknown) => console.warn('cancel failed', error))
-          }
+          onClick={() => run(() => confirm(provider, page.key))}
         >
           {buttonLabel(provider)}
         </button>

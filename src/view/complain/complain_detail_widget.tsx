@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
 import { ImageSelector } from '../../component/image_selector';
+import { usePageEntry } from '../../component/navigator_view';
+import { useAction } from '../../component/use_action';
 import { navigation } from '../../platform/navigation';
 import type { ComplainProvider } from '../../viewmodel/complain_provider';
 import './complain.css';
@@ -10,8 +12,8 @@ import './complain.css';
 const MARGIN = w(56);
 const decoration = roundedInputDecoration('描述您遇到的情况', '#A9AAAB');
 
-async function submit(provider: ComplainProvider): Promise<void> {
-  if (await provider.createComplain()) navigation.pop(true);
+async function submit(provider: ComplainProvider, pageKey: number): Promise<void> {
+  if (await provider.createComplain()) navigation.popPage(pageKey, true);
 }
 
 /** The types by category; a tap picks one and opens the form. */
@@ -40,6 +42,8 @@ export const ComplainTypeList = observer(({ provider }: { provider: ComplainProv
 /** The form for the chosen type. */
 export const ComplainDetailWidget = observer(({ provider }: { provider: ComplainProvider }) => {
   const item = provider._selectedItem;
+  const page = usePageEntry();
+  const run = useAction();
   if (item === null) return null;
   return (
     <div style={{ padding: MARGIN, paddingBottom: 0 }}>
@@ -91,9 +95,7 @@ export const ComplainDetailWidget = observer(({ provider }: { provider: Complain
           className="complain-submit"
           data-testid="complain-submit"
           style={{ padding: `${h(26)} 0`, fontSize: sp(30) }}
-          onClick={() =>
-            void submit(provider).catch((error: unknown) => console.warn('complain failed', error))
-          }
+          onClick={() => run(() => submit(provider, page.key))}
         >
           提交投诉
         </button>

@@ -5,6 +5,8 @@ import { noneBorderInputDecoration } from '../../common/styles';
 import { AMapSearch } from '../../map_client/amap_search';
 import { LatLng, PoiSearchQuery, type PoiResult } from '../../map_client/search_records';
 import { Poi } from '../../model/poi';
+import { usePageEntry } from '../../component/navigator_view';
+import { useAction } from '../../component/use_action';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LocationSelectedProvider } from '../../viewmodel/location_selected_provider';
@@ -204,13 +206,17 @@ export default function LocationSelectedPage({
   const [homeProvider] = useState(() => HomeProvider.instance);
   const [placeSearch] = useState(() => new PlaceSearch(provider, homeProvider));
   const texts = modeTexts[selectedModel];
+  const page = usePageEntry();
+  const run = useAction();
 
-  const onTap = async (poi: Poi) => {
-    const type = selectedModel === LocationSelectedModel.HOME ? '1' : '2';
-    const saved = await provider.setAddress(poi, type);
-    // A save that completes after the screen was left must not close the page under it.
-    if (saved && !placeSearch.isClosed) navigation.pop(true);
-  };
+  // One save at a time, whichever row: a second tap must not save a second place.
+  const onTap = (poi: Poi) =>
+    run(async () => {
+      const type = selectedModel === LocationSelectedModel.HOME ? '1' : '2';
+      const saved = await provider.setAddress(poi, type);
+      // Only this page closes, and only while it is still open.
+      if (saved && !placeSearch.isClosed) navigation.popPage(page.key, true);
+    });
 
   return (
     <BasePage
@@ -245,7 +251,7 @@ export default function LocationSelectedPage({
           </button>
         </div>
         <div className="location-divider" />
-        <PlaceList provider={provider} onTap={(poi) => void onTap(poi)} />
+        <PlaceList provider={provider} onTap={onTap} />
       </div>
     </BasePage>
   );

@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -97,8 +98,9 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
   const decoration = (hint: string) =>
     underLineInputDecoration(hint, '#000000', { borderColor: '#EAEAEA' });
   const signIn = async () => {
+    const page = navigation.topKey;
     if (!(await provider.login(''))) return;
-    if (navigation.canPop()) navigation.pop(true);
+    if (navigation.canPop()) navigation.popPage(page, true);
     else void navigation.replace(routes.HomePage);
   };
   return (
@@ -148,7 +150,7 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
           onClick={() => {
             if (!provider.isSendEnabled) return;
             (document.activeElement as HTMLElement | null)?.blur();
-            void provider.sendVerificationCode();
+            runOnce(provider, () => provider.sendVerificationCode(), 'code');
           }}
         >
           {provider.sendCodeText}
@@ -164,7 +166,7 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
           fontSize: sp(32),
           marginTop: h(80),
         }}
-        onClick={() => void signIn()}
+        onClick={() => runOnce(provider, signIn, 'login')}
       >
         登录
       </button>
@@ -191,7 +193,7 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
           alt="微信登录"
           width={44}
           height={44}
-          onClick={() => void provider.wxLogin()}
+          onClick={() => runOnce(provider, () => provider.wxLogin(), 'wechat')}
         />
         {provider.showOneClick ? (
           <img

@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '../../common/screen';
@@ -52,11 +53,7 @@ const AddressRows = observer(() => {
               data-testid={`address-row-${row.testId}`}
               role="button"
               tabIndex={0}
-              onClick={() =>
-                void choosePlace(row.mode).catch((error: unknown) =>
-                  console.warn('address refresh failed', error),
-                )
-              }
+              onClick={() => runOnce(rows, () => choosePlace(row.mode))}
               style={{ padding: `${h(30)} ${w(30)}`, gap: w(24) }}
             >
               <img src={row.icon} alt="" style={{ width: w(44), height: w(44) }} />

@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { Checkbox, Tabs } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -132,9 +133,7 @@ const BillList = observer(function BillList({
           type="button"
           className="bill-create-button"
           style={{ background: colors.theme, fontSize: sp(32), bottom: h(30) }}
-          onClick={() =>
-            void provider.createBill().catch((error: unknown) => console.warn('invoice', error))
-          }
+          onClick={() => runOnce(provider, () => provider.createBill())}
         >
           开具发票
         </button>

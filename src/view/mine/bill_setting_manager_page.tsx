@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -60,9 +61,7 @@ function TitleSheet({
         onClick={() => {
           if (!provider.checkTitle(titleText, codeText)) return;
           close();
-          void provider
-            .createBillTitle(titleText.trim(), codeText.trim(), id)
-            .catch((error: unknown) => console.warn('save title', error));
+          runOnce(provider, () => provider.createBillTitle(titleText.trim(), codeText.trim(), id));
         }}
       >
         保存
@@ -131,9 +130,7 @@ const TitleRows = observer(function TitleRows({
             style={{ fontSize: sp(26) }}
             onClick={(event) => {
               event.stopPropagation();
-              void provider
-                .deleteBillTitle(item.id)
-                .catch((error: unknown) => console.warn('delete title', error));
+              runOnce(provider, () => provider.deleteBillTitle(item.id));
             }}
           >
             删除

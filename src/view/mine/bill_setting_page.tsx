@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
@@ -67,11 +68,7 @@ const _companyItem = observer(function _companyItem({
           data-testid="bill-title-pick"
           role="button"
           style={{ width: w(40), height: w(40), marginLeft: w(16), cursor: 'pointer' }}
-          onClick={() =>
-            void pickSavedTitle(provider).catch((error: unknown) =>
-              console.warn('saved titles', error),
-            )
-          }
+          onClick={() => runOnce(provider, () => pickSavedTitle(provider), 'titles')}
         />
       </Row>
     </>
@@ -122,9 +119,7 @@ const BillSettingForm = observer(function BillSettingForm({
           type="button"
           className="bill-submit"
           style={{ width: '100%', background: colors.theme, fontSize: sp(32) }}
-          onClick={() =>
-            void provider.commit().catch((error: unknown) => console.warn('invoice', error))
-          }
+          onClick={() => runOnce(provider, () => provider.commit())}
         >
           提交
         </button>

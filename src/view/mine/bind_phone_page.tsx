@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
@@ -13,9 +14,10 @@ import './profile.css';
 const warn = (what: string) => (error: unknown) => console.warn(what, error);
 
 async function submit(provider: BindPhoneProvider): Promise<void> {
+  const page = navigation.topKey;
   if ((await provider.bindPhone()) !== true) return;
   void LoginProvider.instance.getUserInfo().catch(warn('user information refresh failed'));
-  navigation.pop();
+  navigation.popPage(page);
 }
 
 const CodeRow = observer(function CodeRow({ provider }: { provider: BindPhoneProvider }) {
@@ -38,7 +40,7 @@ const CodeRow = observer(function CodeRow({ provider }: { provider: BindPhonePro
         onClick={() => {
           if (!enabled) return;
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          void provider.sendVerificationCode().catch(warn('sending the code failed'));
+          runOnce(provider, () => provider.sendVerificationCode(), 'code');
         }}
       >
         {text}
@@ -74,7 +76,7 @@ const BindPhoneForm = observer(function BindPhoneForm({
         type="button"
         className="bind-phone-submit"
         style={{ marginTop: h(80) }}
-        onClick={() => void submit(provider).catch(warn('binding failed'))}
+        onClick={() => runOnce(provider, () => submit(provider))}
       >
         提交
       </button>

@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '../../common/screen';
@@ -37,9 +38,7 @@ const ChargeForm = observer(function ChargeForm({ provider }: { provider: Charge
         type="button"
         className="charge-button"
         style={{ marginTop: h(40) }}
-        onClick={() =>
-          void provider.charge().catch((error: unknown) => console.warn('recharge failed', error))
-        }
+        onClick={() => runOnce(provider, () => provider.charge())}
       >
         兑换
       </button>

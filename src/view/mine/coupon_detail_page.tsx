@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { useState } from 'react';
 import type { MessageDetail } from '../../model/message_detail';
 import type { PageProps } from '../../platform/navigation';
@@ -19,7 +20,11 @@ export default function CouponDetailPage({ args }: PageProps<CouponDetailArgs>) 
     <BasePage pageProvider={provider} pageTitle="优惠券">
       <CouponDetailBody
         detail={detail}
-        onClaim={showClaim ? () => provider.getCoupon({ couponId: detail.couponId }) : undefined}
+        onClaim={
+          showClaim
+            ? () => runOnce(provider, () => provider.getCoupon({ couponId: detail.couponId }))
+            : undefined
+        }
       />
     </BasePage>
   );

@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PaginationListView } from '../../component/pagination_list_view';
@@ -55,11 +56,7 @@ function CouponCard({
           data-testid={`coupon-info-${index}`}
           role="button"
           tabIndex={0}
-          onClick={() =>
-            void openInfo(provider, coupon).catch((error: unknown) =>
-              console.warn('coupon info', error),
-            )
-          }
+          onClick={() => runOnce(provider, () => openInfo(provider, coupon))}
         >
           详细信息
         </span>

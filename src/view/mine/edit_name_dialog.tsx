@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../common/screen';
 import { colors } from '../../common/color_center';
@@ -52,9 +53,7 @@ export const EditNameDialog = observer(function EditNameDialog({
           <button
             type="button"
             style={{ color: colors.theme }}
-            onClick={() =>
-              void save(provider).catch((error: unknown) => console.warn('save failed', error))
-            }
+            onClick={() => runOnce(provider, () => save(provider))}
           >
             确定
           </button>

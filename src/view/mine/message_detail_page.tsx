@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { useState } from 'react';
 import { sp } from '../../common/screen';
 import { ServerHtml } from '../../component/server_html';
@@ -38,7 +39,7 @@ function CouponCard({ detail, provider }: { detail: MessageDetail; provider: Mes
         onClick={(event) => {
           // The button claims; only the rest of the card opens the coupon page.
           event.stopPropagation();
-          provider.getCoupon({ couponId: detail.couponId });
+          runOnce(provider, () => provider.getCoupon({ couponId: detail.couponId }));
         }}
         style={{ fontSize: sp(24), padding: '4px 12px', marginRight: 16 }}
       >

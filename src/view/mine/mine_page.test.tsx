@@ -71,6 +71,7 @@ function openedFromHome() {
     // Only the stack matters here: the pages are not drawn.
     navigation.pages.splice(0, navigation.pages.length, {
       key: -1,
+      pushedAt: 0,
       route: route as never,
       args: undefined,
       resolve: () => {},

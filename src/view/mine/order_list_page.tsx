@@ -2,6 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
+import { fire } from '../../common/action_guard';
 import { colors } from '../../common/color_center';
 import { busOrderStatusText } from '../../common/bus_order_status';
 import { isNeedRefresh } from '../../common/constants';
@@ -27,6 +28,11 @@ const GREY = '#A9AAAB';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(what, error);
+}
+
+/** The list's taps share one guard: while one card's action runs, other taps do nothing. */
+function guarded(provider: OrderListProvider, what: string, action: () => Promise<void>): void {
+  fire(provider.actions.run(action), what);
 }
 
 /** Tells the list to reload and shows what happened. */
@@ -68,11 +74,13 @@ async function openDetail(order: OrderDetail): Promise<void> {
 }
 
 function CardButton({
+  provider,
   text,
   color,
   outline = true,
   onPress,
 }: {
+  provider: OrderListProvider;
   text: string;
   color: string;
   outline?: boolean;
@@ -85,7 +93,7 @@ function CardButton({
       style={{ color, fontSize: sp(24), padding: `${h(8)} ${w(24)}`, marginLeft: w(20) }}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
-        void onPress().catch(warn(text));
+        guarded(provider, text, onPress);
       }}
     >
       {text}
@@ -106,6 +114,7 @@ function BusOrderCard({
   if (status === OrderFinishStatus.IN)
     buttons.push(
       <CardButton
+        provider={provider}
         key="cancel"
         text="取消订单"
         color={GREY}
@@ -114,11 +123,18 @@ function BusOrderCard({
     );
   if (status !== OrderFinishStatus.CANCELLED && OrderStatus.busIsNeedToPay(order.status))
     buttons.push(
-      <CardButton key="pay" text="完成支付" color={colors.theme} onPress={() => payOrder(order)} />,
+      <CardButton
+        provider={provider}
+        key="pay"
+        text="完成支付"
+        color={colors.theme}
+        onPress={() => payOrder(order)}
+      />,
     );
   if (status === OrderFinishStatus.END && OrderStatus.busIsCanComplain(order.status))
     buttons.push(
       <CardButton
+        provider={provider}
         key="complain"
         text="订单投诉"
         color={colors.theme}
@@ -129,6 +145,7 @@ function BusOrderCard({
   if (status !== OrderFinishStatus.CANCELLED && order.status === 'assigned')
     buttons.push(
       <CardButton
+        provider={provider}
         key="rebook"
         text="改签"
         color={colors.theme}
@@ -142,7 +159,7 @@ function BusOrderCard({
       tabIndex={0}
       data-testid={`order-card-${order.id}`}
       style={{ marginBottom: h(20), padding: `${h(24)} ${w(30)} 0` }}
-      onClick={() => void openDetail(order).catch(warn('order detail'))}
+      onClick={() => guarded(provider, 'order detail', () => openDetail(order))}
     >
       <div className="order-card-row">
         <span style={{ color: '#343434', fontSize: sp(32) }}>沁途专线</span>
@@ -227,7 +244,7 @@ const _OrderListDialog = observer(function _OrderListDialog({
             className="order-chooser-cell"
             role="button"
             style={{ fontSize: sp(26) }}
-            onClick={() => void provider.chooseModule(name).catch(warn('order list'))}
+            onClick={() => guarded(provider, 'order list', () => provider.chooseModule(name))}
           >
             {name}
           </div>

@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { DatePickerView, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -61,7 +62,7 @@ const QrBody = observer(function QrBody({ provider }: { provider: QrCodeProvider
         className="qr-query"
         data-testid="qr-query"
         style={{ padding: `${h(12)} ${w(48)}`, fontSize: sp(30) }}
-        onClick={() => provider.query()}
+        onClick={() => runOnce(provider, () => provider.query())}
       >
         查询
       </button>

@@ -97,7 +97,7 @@ describe('emergency contact editor', () => {
     expect(posted).toEqual([{ path: 'add', body: { name: '王芳Amy张', phone: '13911112222' } }]);
   });
 
-  it('changes a contact by its id, then reloads the list and the user information', async () => {
+  it('changes a contact by its id, then reloads the list only (a user refresh could sign the header out)', async () => {
     await openSafePage();
     await openEditor(screen.getByTestId('safe-edit-12'));
     expect(screen.getByText('立即更新')).toBeInTheDocument();
@@ -107,7 +107,7 @@ describe('emergency contact editor', () => {
     fireEvent.click(screen.getByTestId('contact-save'));
     expect(await screen.findByText('13911112222')).toBeInTheDocument();
     expect(posted).toEqual([{ path: 'update 12', body: { name: '王芳', phone: '13911112222' } }]);
-    expect(infoRequests).toBe(1);
+    expect(infoRequests).toBe(0);
   });
 
   it('reloads nothing when the editor is left with the back arrow', async () => {

@@ -1,29 +1,26 @@
 import { AddOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { fire } from '../../common/action_guard';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import type { Contacts } from '../../model/user_info';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
-import { LoginProvider } from '../../viewmodel/login_provider';
 import { SafeProvider } from '../../viewmodel/safe_provider';
 import { BasePage } from '../base_page';
 import './safe.css';
 
-/** Opens the editor; a saved contact reloads the list and the user information. */
+/** Opens the editor; a saved contact reloads the list. */
 async function edit(provider: SafeProvider, contact: Contacts | null): Promise<void> {
   const saved = await navigation.push(routes.CallForOtherPage, { currentContact: contact });
-  if (saved !== true) return;
-  await Promise.all([
-    provider.getContact(),
-    LoginProvider.instance.getUserInfo({ isShowNotify: false }),
-  ]);
+  if (saved === true) await provider.getContact();
 }
 
 function runEdit(provider: SafeProvider, contact: Contacts | null): void {
-  void edit(provider, contact).catch((error: unknown) =>
-    console.warn('contact refresh failed', error),
+  fire(
+    provider.actions.run(() => edit(provider, contact)),
+    'contact refresh',
   );
 }
 

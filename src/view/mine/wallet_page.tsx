@@ -1,3 +1,4 @@
+import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '../../common/screen';
@@ -23,8 +24,6 @@ async function openCouponInfo(provider: WalletProvider, coupon: CouponRecords): 
   if (detail !== null) await navigation.push(routes.WalletCouponDetailPage, detail);
 }
 
-const warn = (what: string) => (error: unknown) => console.warn(what, error);
-
 // Without user information (a failed refresh) the balance reads "--" rather than a wrong amount.
 const BalanceCard = observer(function BalanceCard() {
   const account = LoginProvider.instance.userInfo?.account;
@@ -44,7 +43,7 @@ const BalanceCard = observer(function BalanceCard() {
         type="button"
         className="wallet-pill"
         style={{ fontSize: sp(26), padding: `${h(12)} ${w(28)}` }}
-        onClick={() => void openCharge().catch(warn('recharge refresh failed'))}
+        onClick={() => runOnce(openCharge, openCharge)}
       >
         卡密充值
       </button>
@@ -87,7 +86,7 @@ function WalletCouponCard({
           className="wallet-coupon-link"
           data-testid={`wallet-coupon-info-${index}`}
           style={{ fontSize: sp(24) }}
-          onClick={() => void openCouponInfo(provider, coupon).catch(warn('coupon info failed'))}
+          onClick={() => runOnce(provider, () => openCouponInfo(provider, coupon))}
         >
           详细信息
         </button>
