@@ -110,10 +110,12 @@ describe('batch list screen', () => {
     const list = screen.getByTestId('batch-list');
     fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-    expect(screen.getByTestId('batch-load-status')).toHaveTextContent('Release ready');
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('Release ready');
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent(/最后加载时间 \d\d:\d\d/);
     fireEvent.touchEnd(list);
-    expect(screen.getByTestId('batch-load-status')).toHaveTextContent('加载中...');
-    expect(await screen.findByText('加载成功')).toBeInTheDocument();
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('加载中...');
+    // The result is not held: the footer goes once the load has ended.
+    await vi.waitFor(() => expect(screen.queryByTestId('refresh-footer')).toBeNull());
     expect(requested).toEqual(['2024-12-26']);
     expect(card(0)).toHaveTextContent('07:00');
   });
