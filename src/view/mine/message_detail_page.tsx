@@ -5,7 +5,6 @@ import { navigation, type PageProps } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { MessageProvider } from '../../viewmodel/message_provider';
 import { BasePage } from '../base_page';
-import { sanitizeHtml } from '../html_page';
 import { limitLabel, messageValueLabel } from './coupon_labels';
 import './message.css';
 
@@ -73,9 +72,10 @@ export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
             <div
               className="message-detail-content"
               data-testid="message-detail-content"
-              style={{ fontSize: sp(38) }}
-              dangerouslySetInnerHTML={{ __html: sanitizeHtml(content) }}
-            />
+              style={{ fontSize: sp(38), color: '#909399', whiteSpace: 'pre-wrap' }}
+            >
+              {content}
+            </div>
           )}
         </div>
         {(args.couponId ?? null) !== null && <CouponCard detail={args} provider={provider} />}
