@@ -54,12 +54,6 @@ export function filterPhone(next: string, previous = ''): string {
   return limitCharacters(next.replace(/[^0-9]/g, ''), previous, PHONE_MAX_LENGTH);
 }
 
-/** A phone as the list shows it: the middle digits hidden, the ends kept to tell contacts apart. */
-export function maskPhone(phone: string): string {
-  if (phone.length < 7) return phone;
-  return phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4);
-}
-
 export interface PassengerForm {
   name: string;
   idCard: string;

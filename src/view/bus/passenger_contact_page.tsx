@@ -9,7 +9,6 @@ import { useController } from '../../component/get_view_pro';
 import { RefreshList } from '../../component/refresh_views';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import type { PageProps } from '../../platform/navigation';
-import { maskPhone } from './passenger_checks';
 import {
   PassengerContactPageController,
   type PassengerContactArgs,
@@ -68,7 +67,7 @@ const PassengerItem = ({
         data-testid="passenger-contact-phone"
         style={{ fontSize: sp(26), marginTop: h(8) }}
       >
-        {maskPhone(contact.phone ?? '')}
+        {contact.phone ?? ''}
       </div>
     </div>
     <button
