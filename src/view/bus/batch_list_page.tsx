@@ -54,7 +54,7 @@ function TicketItem({
   batch: LineBatchInfoArrTicket;
   index: number;
 }) {
-  const count = batch.count ?? 0;
+  const count = batch.count;
   const past = controller.isPast(batch);
   const carModel =
     batch.car_model === null || batch.car_model === '' ? '暂无车型数据' : String(batch.car_model);
@@ -102,9 +102,11 @@ function TicketItem({
         <span data-testid="batch-price" style={{ color: AMBER, fontWeight: 'bold', fontSize: 16 }}>
           预计￥{batch.price === null ? '' : formatReal(batch.price)}
         </span>
-        <span data-testid="batch-count" style={{ fontSize: 12, color: DARK_GREY }}>
-          余票{count}张
-        </span>
+        {count !== null && (
+          <span data-testid="batch-count" style={{ fontSize: 12, color: DARK_GREY }}>
+            余票{count}张
+          </span>
+        )}
       </div>
     </div>
   );
