@@ -1,0 +1,294 @@
+// Screens checked in Chromium at 390 × 844 for what jsdom cannot see: layout, colours,
+// gestures, pictures that load or fail, and an input method composing Chinese.
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { loggedRequests, openApp, scenario, screenshot, setupApp, signInToken } from './support';
+
+const app = setupApp();
+
+const route = (page: Page) =>
+  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
+const top = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
+/** One design unit at a 390-pixel-wide window (the design is 750 wide). */
+const unit = 390 / 750;
+
+async function openHome(page: Page) {
+  await openApp(page, { token: await signInToken('13800138000') });
+  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
+  const carousel = page.getByTestId('notice-carousel');
+  await carousel.waitFor({ timeout: 8000 });
+  // The notices carousel closes on the back button like any dialog.
+  await page.goBack();
+  await carousel.waitFor({ state: 'detached' });
+}
+
+async function openMine(page: Page) {
+  await openHome(page);
+  await page.getByTestId('home-avatar').click();
+  await expect.poll(() => route(page)).toBe('/MinePage');
+  await expect
+    .poll(() => top(page).getByTestId('mine-phone').textContent())
+    .toBe('手机号:13800138000');
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+/** A finger moves from one point to another in steps; `hold` runs before it lifts. */
+async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  hold?: () => Promise<void>,
+) {
+  const point = (t: number) => [
+    { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const requestsTo = async (path: string) =>
+  (await loggedRequests()).filter((request) => request.path === path).length;
+
+describe('promotion code', () => {
+  it('opens a full-width day sheet whose wheel turns, and says when the picture fails', async () => {
+    const { page, context } = app.get();
+    await openMine(page);
+    await top(page).getByTestId('mine-qr-link').click();
+    await expect.poll(() => route(page)).toBe('/QrCodePage');
+    await top(page).getByTestId('qr-picture').waitFor({ state: 'visible', timeout: 8000 });
+    expect((await box(top(page).getByTestId('qr-picture'))).width).toBe(390);
+
+    await top(page).getByTestId('qr-start-day').click();
+    const sheet = page.getByTestId('qr-day-sheet');
+    await sheet.waitFor();
+    const sheetBox = await box(sheet);
+    expect([sheetBox.x, sheetBox.width, sheetBox.height]).toEqual([0, 390, 280]);
+    expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await screenshot(page, 'qr-day-sheet');
+    // Year, month and day side by side, each wide enough to read.
+    const columns = sheet.locator('.adm-picker-view-column');
+    expect(await columns.count()).toBe(3);
+    const dayColumn = await box(columns.nth(2));
+    expect(dayColumn.width).toBeGreaterThan(100);
+    const before = await top(page).getByTestId('qr-start-day').textContent();
+    const cdp = await context.newCDPSession(page);
+    const x = dayColumn.x + dayColumn.width / 2;
+    const middle = dayColumn.y + dayColumn.height / 2;
+    await drag(cdp, { x, y: middle + 60 }, { x, y: middle - 60 });
+    await expect
+      .poll(() => top(page).getByTestId('qr-start-day').textContent())
+      .toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await top(page).getByTestId('qr-start-day').textContent()).not.toBe(before);
+
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('/MinePage');
+    await scenario.next('GET', '/api/bus/user/promotions/miniProgramCode', {
+      code: 1,
+      message: 'success',
+      data: '/static/promotion/missing.png',
+    });
+    await top(page).getByTestId('mine-qr-link').click();
+    await expect.poll(() => route(page)).toBe('/QrCodePage');
+    await top(page).getByRole('alert').getByText('二维码加载失败').waitFor({ timeout: 8000 });
+    expect(await top(page).getByTestId('qr-loading').count()).toBe(0);
+    await screenshot(page, 'qr-picture-failed');
+  });
+});
+
+describe('notice detail', () => {
+  it('shows the content as grey text, line by line, with markup as written', async () => {
+    const { page } = app.get();
+    await openMine(page);
+    const token = await page.evaluate(() => localStorage.getItem('secure.token'));
+    const listed = (await (
+      await fetch(`${new URL(page.url()).origin}/api/bus/user/notice/message`, {
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json()) as { data: { records: Record<string, unknown>[] } };
+    const records = listed.data.records.map((notice, index) =>
+      index === 0 ? { ...notice, content: '第一行\n第二行 <b>加粗</b>' } : notice,
+    );
+    await scenario.next('GET', '/api/bus/user/notice/message', {
+      code: 1,
+      message: 'success',
+      data: { ...listed.data, records },
+    });
+    await top(page).getByTestId('mine-menu-6').click();
+    await expect.poll(() => route(page)).toBe('/MessagePage');
+    await top(page).getByTestId('message-row-0').click();
+    await expect.poll(() => route(page)).toBe('/MessageDetailPage');
+    const content = top(page).getByTestId('message-detail-content');
+    expect(await content.innerText()).toBe('第一行\n第二行 <b>加粗</b>');
+    expect(await content.locator('b').count()).toBe(0);
+    const style = await content.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return { color: css.color, fontSize: css.fontSize };
+    });
+    expect(style.color).toBe('rgb(144, 147, 153)');
+    expect(parseFloat(style.fontSize)).toBeCloseTo(38 * unit, 1);
+    // Two lines of text, not one.
+    expect((await box(content)).height).toBeGreaterThan(1.8 * parseFloat(style.fontSize));
+    await screenshot(page, 'notice-detail');
+  });
+});
+
+describe('area picker', () => {
+  const letters = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
+
+  /** Every entry of the bar is the topmost thing under its own centre. */
+  async function allLettersOnTop(page: Page) {
+    return top(page)
+      .getByTestId('area-letter-bar')
+      .evaluate((bar) =>
+        [...bar.querySelectorAll<HTMLElement>('[data-letter]')]
+          .filter((entry) => {
+            const rect = entry.getBoundingClientRect();
+            const hit = document.elementFromPoint(
+              rect.left + rect.width / 2,
+              rect.top + rect.height / 2,
+            );
+            return entry.contains(hit);
+          })
+          .map((entry) => entry.dataset.letter),
+      );
+  }
+
+  /** The group's header stands at the top, or as near as the end of the list lets it. */
+  async function jumpedTo(page: Page, letter: string) {
+    const list = await box(top(page).getByTestId('area-index-list'));
+    const header = top(page).locator('.adm-index-bar-anchor-title', { hasText: letter }).first();
+    const offset = (await box(header)).y - list.y;
+    const atEnd = await top(page)
+      .locator('.adm-index-bar-body')
+      .evaluate((body) => body.scrollTop >= body.scrollHeight - body.clientHeight - 1);
+    return Math.abs(offset) < 1 || (atEnd && offset > 0 && offset < list.height);
+  }
+
+  it('keeps the whole A–Z bar visible and jumps to a group from any scroll position', async () => {
+    const { page } = app.get();
+    await openHome(page);
+    await page.getByTestId('search-start').first().click();
+    await expect.poll(() => route(page)).toBe('/PrivateAddressSelectPage');
+    await top(page).getByTestId('area-row').first().waitFor({ timeout: 8000 });
+    await screenshot(page, 'area-picker');
+    expect(await allLettersOnTop(page)).toEqual(letters);
+
+    const bar = top(page).getByTestId('area-letter-bar');
+    for (const letter of ['W', 'B', 'Q', 'F']) {
+      await bar.getByText(letter, { exact: true }).tap();
+      await expect.poll(() => jumpedTo(page, letter)).toBe(true);
+      expect(await allLettersOnTop(page)).toEqual(letters);
+    }
+    await bar.getByText('#', { exact: true }).tap();
+    await bar.getByText('A', { exact: true }).tap();
+    // No group for these: the list stays at the "F" group.
+    await expect.poll(() => jumpedTo(page, 'F')).toBe(true);
+  });
+});
+
+describe('passenger contacts', () => {
+  async function openContacts(page: Page) {
+    await openHome(page);
+    await page.getByTestId('passenger-management').first().click();
+    await expect.poll(() => route(page)).toBe('/PassengerContactPage');
+    await expect.poll(() => top(page).getByTestId('passenger-contact-row').count()).toBe(2);
+  }
+
+  it('shows each name above its phone as stored', async () => {
+    const { page } = app.get();
+    await openContacts(page);
+    const row = top(page).getByTestId('passenger-contact-row').nth(1);
+    const name = row.getByText('张婷', { exact: true });
+    const phone = row.getByTestId('passenger-contact-phone');
+    expect(await phone.textContent()).toBe('13600001111');
+    const [nameBox, phoneBox] = [await box(name), await box(phone)];
+    expect(phoneBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height - 1);
+    expect(Math.abs(phoneBox.x - nameBox.x)).toBeLessThan(1);
+    await screenshot(page, 'passenger-contacts');
+  });
+
+  it('refreshes on a pull past 70 units with the shared header, its time line and its result', async () => {
+    const { page, context } = app.get();
+    await openContacts(page);
+    const list = await box(top(page).locator('.passenger-contact-list'));
+    const cdp = await context.newCDPSession(page);
+    const header = top(page).getByTestId('refresh-header');
+    const headHeight = async () =>
+      (await box(top(page).locator('.passenger-contact-list .adm-pull-to-refresh-head'))).height;
+    const loads = await requestsTo('/api/bus/user/query_linkman');
+    const x = list.x + list.width / 2;
+    const from = { x, y: list.y + 20 };
+
+    // Short of the trigger: nothing is asked for.
+    await drag(cdp, from, { x, y: from.y + 50 * unit * 2 }, async () => {
+      expect(await header.innerText()).toMatch(/^下拉刷新\n最后刷新时间 \d\d:\d\d$/);
+    });
+    await page.waitForTimeout(400);
+    expect(await requestsTo('/api/bus/user/query_linkman')).toBe(loads);
+
+    await drag(cdp, from, { x, y: from.y + 300 }, async () => {
+      expect(await header.innerText()).toMatch(/^释放刷新\n最后刷新时间 \d\d:\d\d$/);
+      const icon = await box(header.locator('.refresh-indicator-icon'));
+      expect(icon.width).toBeCloseTo(24 * unit, 0);
+      await screenshot(page, 'refresh-header-release');
+    });
+    await expect.poll(() => header.innerText()).toMatch(/^刷新成功！/);
+    expect(await requestsTo('/api/bus/user/query_linkman')).toBe(loads + 1);
+
+    await scenario.next('POST', '/api/bus/user/query_linkman', { code: 0, message: '繁忙' });
+    await expect.poll(headHeight, { timeout: 4000 }).toBe(0);
+    await drag(cdp, from, { x, y: from.y + 300 });
+    await expect.poll(() => header.innerText()).toMatch(/^刷新失败\n最后刷新时间/);
+    await screenshot(page, 'refresh-header-failed');
+    // The result stays about a second, then the header closes.
+    await page.waitForTimeout(600);
+    expect(await header.innerText()).toMatch(/^刷新失败/);
+    await expect.poll(headHeight, { timeout: 3000 }).toBe(0);
+    expect(await top(page).getByTestId('passenger-contact-row').count()).toBe(2);
+  });
+
+  it('takes the Chinese a pinyin input method commits, within the six-character limit', async () => {
+    const { page, context } = app.get();
+    await openContacts(page);
+    await top(page).getByTestId('passenger-contact-add').click();
+    await expect.poll(() => route(page)).toBe('/PassengerContactEditAddPage');
+    const name = top(page).getByTestId('passenger-name-input');
+    await name.focus();
+    const cdp = await context.newCDPSession(page);
+    const compose = async (pinyin: string, chosen: string) => {
+      for (let i = 1; i <= pinyin.length; i++) {
+        const text = pinyin.slice(0, i);
+        await cdp.send('Input.imeSetComposition', {
+          text,
+          selectionStart: text.length,
+          selectionEnd: text.length,
+        });
+      }
+      await cdp.send('Input.insertText', { text: chosen });
+    };
+    await compose('zhangsan', '张三');
+    await expect.poll(() => name.inputValue()).toBe('张三');
+    await compose('lisiwangwuzhao', '李四王五赵');
+    await expect.poll(() => name.inputValue()).toBe('张三李四王五');
+
+    const phone = top(page).getByTestId('passenger-phone-input');
+    await phone.fill('13900001111');
+    await phone.press('Home');
+    await phone.press('ArrowRight');
+    await phone.pressSequentially('9');
+    expect(await phone.inputValue()).toBe('13900001111');
+  });
+});
