@@ -50,7 +50,10 @@ async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   const steps = 12;
   for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(i / steps),
+    });
   await hold?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -290,5 +293,136 @@ describe('passenger contacts', () => {
     await phone.press('ArrowRight');
     await phone.pressSequentially('9');
     expect(await phone.inputValue()).toBe('13900001111');
+  });
+});
+
+describe('layout at 390 × 844', () => {
+  const lineOf = async (locator: Locator) => {
+    const found = await box(locator);
+    const size = parseFloat(await locator.evaluate((el) => getComputedStyle(el).fontSize));
+    return { ...found, lines: Math.round(found.height / (size * 1.5)) || 1, size };
+  };
+
+  it('sign-in: black hints, a centred WeChat icon, and the back button closes the agreement dialog', async () => {
+    const { page } = app.get();
+    await openApp(page);
+    await expect.poll(() => route(page), { timeout: 10000 }).toBe('/LoginPage');
+    const agreement = page.getByRole('dialog', { name: '用户隐私政策和服务协议' });
+    await agreement.waitFor();
+    await page.goBack();
+    await agreement.waitFor({ state: 'detached' });
+    expect(await route(page)).toBe('/LoginPage');
+
+    const hint = await top(page)
+      .getByLabel('帐号')
+      .evaluate((el) => {
+        const css = getComputedStyle(el, '::placeholder');
+        return [css.color, css.opacity];
+      });
+    expect(hint).toEqual(['rgb(0, 0, 0)', '1']);
+    const wechat = await box(top(page).getByRole('img', { name: '微信登录' }));
+    expect(wechat.x + wechat.width / 2).toBeCloseTo(195, 0);
+    await screenshot(page, 'sign-in');
+  });
+
+  it('mine: a design-unit avatar and one phone line spread to both ends', async () => {
+    const { page } = app.get();
+    await openMine(page);
+    const avatar = await box(top(page).getByRole('img', { name: '头像' }));
+    expect(avatar.width).toBeCloseTo(120 * unit, 0);
+    const phone = await lineOf(top(page).getByTestId('mine-phone'));
+    const more = await lineOf(top(page).getByText('查看资料'));
+    expect([phone.lines, more.lines]).toEqual([1, 1]);
+    expect(Math.abs(phone.y + phone.height / 2 - (more.y + more.height / 2))).toBeLessThan(2);
+    const card = await box(top(page).getByTestId('mine-card'));
+    expect(card.x + card.width - (more.x + more.width)).toBeCloseTo(30 * unit, 0);
+    await screenshot(page, 'mine-header');
+  });
+
+  it('coupons: list cards start their validity lines flush; the wallet right-aligns them', async () => {
+    const { page } = app.get();
+    await openMine(page);
+    await top(page).getByTestId('mine-menu-2').click();
+    await expect.poll(() => route(page)).toBe('/WalletPage');
+    const walletValidity = top(page).locator('.wallet-coupon-validity').first();
+    await walletValidity.waitFor({ timeout: 8000 });
+    expect(await walletValidity.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+    await top(page).getByTestId('wallet-all-coupons').click();
+    await expect.poll(() => route(page)).toBe('/CouponPage');
+    const validity = top(page).getByTestId('coupon-validity-0');
+    await validity.waitFor({ timeout: 8000 });
+    expect(await validity.evaluate((el) => getComputedStyle(el).textAlign)).toBe('left');
+    await screenshot(page, 'coupon-list');
+  });
+
+  it('banner: 10-unit dots 3 units apart, pages turning in 300 ms', async () => {
+    const { page } = app.get();
+    await openHome(page);
+    const dots = page.locator('.banner').first().locator('.banner-dots .adm-page-indicator-dot');
+    await expect.poll(() => dots.count(), { timeout: 8000 }).toBe(2);
+    const [first, second] = [await box(dots.nth(0)), await box(dots.nth(1))];
+    expect([first.width, first.height]).toEqual([
+      expect.closeTo(10 * unit, 1),
+      expect.closeTo(10 * unit, 1),
+    ]);
+    expect(second.x - (first.x + first.width)).toBeCloseTo(3 * unit, 1);
+    const track = page.getByTestId('banner-track').first();
+    const motion = await track.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return [css.transitionDuration, css.transitionTimingFunction];
+    });
+    expect(motion).toEqual(['0.3s', 'ease']);
+    await screenshot(page, 'banner');
+  });
+
+  it('order confirmation: both blanks of the time row and the pictures of its own', async () => {
+    const { page } = app.get();
+    await openHome(page);
+    for (const field of ['search-start', 'search-end']) {
+      await page.getByTestId(field).first().click();
+      await expect.poll(() => route(page)).toBe('/PrivateAddressSelectPage');
+      await top(page).getByTestId('area-row').first().click();
+      await expect.poll(() => route(page)).toBe('/HomePage');
+    }
+    await page.getByTestId('search-button').first().click();
+    await expect.poll(() => route(page), { timeout: 8000 }).toBe('/BatchLisPage');
+    await top(page).getByTestId('batch-day-tab-1').click();
+    const card = top(page)
+      .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
+      .first();
+    await card.waitFor({ timeout: 8000 });
+    await card.click();
+    await expect.poll(() => route(page)).toBe('/BatchOrderPage');
+
+    const time = top(page).getByTestId('batch-order-time');
+    expect(await time.innerText()).toMatch(/^\d{4}-\d{2}-\d{2} {2}\d{2}:\d{2}$/);
+    const pictures = await top(page)
+      .locator('img[data-picture]')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => image.complete && image.naturalWidth > 0)
+          .map((image) => image.dataset.picture),
+      );
+    expect(new Set(pictures)).toEqual(
+      new Set(['way', 'company', 'add_circle', 'sub_circle', 'up_icon']),
+    );
+    await screenshot(page, 'order-confirmation');
+  });
+
+  it('rebook: each tap on a later day scrolls the strip, also back to where it was', async () => {
+    const { page } = app.get();
+    await openMine(page);
+    await page.evaluate(() => {
+      const e2e = (window as unknown as { __e2e: { navigation: any; routes: any } }).__e2e;
+      void e2e.navigation.push(e2e.routes.RebookPage, { orderId: 'o-none', dayCount: 10 });
+    });
+    await expect.poll(() => route(page)).toBe('/RebookPage');
+    const strip = top(page).getByTestId('rebook-days');
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft);
+    await top(page).getByTestId('rebook-day-3').click();
+    await expect.poll(scrolled).toBeCloseTo(2 * 160 * unit, 0);
+    await strip.evaluate((el) => (el.scrollLeft = 0));
+    await top(page).getByTestId('rebook-day-3').click();
+    await expect.poll(scrolled).toBeCloseTo(2 * 160 * unit, 0);
   });
 });

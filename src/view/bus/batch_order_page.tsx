@@ -47,7 +47,7 @@ function Chevron() {
 
 /** The route picture between the two areas. */
 function WayPicture() {
-  return <img className="batch-order-way" src={wayPicture} alt="" width={30} />;
+  return <img className="batch-order-way" data-picture="way" src={wayPicture} alt="" width={30} />;
 }
 
 function openPointSheet(pointType: 1 | 2) {
@@ -236,7 +236,7 @@ function BatchInfo({ controller }: { controller: BatchOrderPageController }) {
       </div>
       <div className="batch-order-row">
         <span className="batch-order-company">
-          <img src={companyIcon} alt="" width={16} height={16} />
+          <img data-picture="company" src={companyIcon} alt="" width={16} height={16} />
           {batch.company_name ?? ''}
         </span>
         <span
@@ -294,7 +294,7 @@ const PassengerPanel = observer(({ controller }: { controller: BatchOrderPageCon
               className="batch-order-icon-button"
               onClick={() => openRemoveDialog(controller, index)}
             >
-              <img src={subCircle} alt="" width={22} height={22} />
+              <img data-picture="sub_circle" src={subCircle} alt="" width={22} height={22} />
             </button>
             <div>
               <div className="batch-order-person-name">{passenger.name ?? ''}</div>
@@ -320,7 +320,7 @@ const PassengerPanel = observer(({ controller }: { controller: BatchOrderPageCon
             className="batch-order-icon-button"
             onClick={() => controller.subTicket()}
           >
-            <img src={subCircle} alt="" width={24} height={24} />
+            <img data-picture="sub_circle" src={subCircle} alt="" width={24} height={24} />
           </button>
           <span data-testid="batch-order-ticket-num">{controller.ticketNum}</span>
           <button
@@ -330,7 +330,7 @@ const PassengerPanel = observer(({ controller }: { controller: BatchOrderPageCon
             className="batch-order-icon-button"
             onClick={() => controller.addTicket()}
           >
-            <img src={addCircle} alt="" width={24} height={24} />
+            <img data-picture="add_circle" src={addCircle} alt="" width={24} height={24} />
           </button>
         </span>
       </div>
@@ -476,7 +476,7 @@ const BottomBar = observer(({ controller }: { controller: BatchOrderPageControll
         onClick={() => openFeeSheet(controller)}
       >
         收费明细
-        <img src={upIcon} alt="" width={12} height={12} />
+        <img data-picture="up_icon" src={upIcon} alt="" width={12} height={12} />
       </button>
     </div>
     <div className="batch-order-bottom-part">
