@@ -412,11 +412,15 @@ describe('layout at 390 × 844', () => {
   it('rebook: each tap on a later day scrolls the strip, also back to where it was', async () => {
     const { page } = app.get();
     await openMine(page);
-    await page.evaluate(() => {
-      const e2e = (window as unknown as { __e2e: { navigation: any; routes: any } }).__e2e;
-      void e2e.navigation.push(e2e.routes.RebookPage, { orderId: 'o-none', dayCount: 10 });
-    });
-    await expect.poll(() => route(page)).toBe('/RebookPage');
+    await top(page).getByTestId('mine-menu-0').click();
+    await expect.poll(() => route(page)).toBe('/OrderListPage');
+    const rebook = top(page).getByRole('button', { name: '改签', exact: true }).first();
+    await rebook.waitFor({ timeout: 8000 });
+    await rebook.click();
+    await expect.poll(() => route(page), { timeout: 8000 }).toBe('/RebookPage');
+    await expect
+      .poll(() => top(page).locator('[data-testid^="rebook-day-"]').count())
+      .toBeGreaterThan(4);
     const strip = top(page).getByTestId('rebook-days');
     const scrolled = () => strip.evaluate((el) => el.scrollLeft);
     await top(page).getByTestId('rebook-day-3').click();
