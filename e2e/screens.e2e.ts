@@ -339,6 +339,27 @@ describe('layout at 390 × 844', () => {
     await screenshot(page, 'mine-header');
   });
 
+  it('nickname dialog: a tap on the space beside the field closes it, one on the field does not', async () => {
+    const { page } = app.get();
+    await openMine(page);
+    await top(page).getByTestId('mine-card').click();
+    await expect.poll(() => route(page)).toBe('/ProfileEditPage');
+    await top(page).getByTestId('profile-nickname-link').click();
+    const dialog = top(page).getByRole('dialog', { name: '修改昵称' });
+    await dialog.waitFor();
+    const field = dialog.getByTestId('edit-name-input');
+    await field.tap();
+    expect(await dialog.isVisible()).toBe(true);
+    // The padded box around the field, beside the field itself.
+    const beside = field.locator('..');
+    const fieldBox = await box(field);
+    const besideBox = await box(beside);
+    expect(fieldBox.x - besideBox.x).toBeGreaterThan(4);
+    await beside.tap({ position: { x: 2, y: besideBox.height / 2 } });
+    await dialog.waitFor({ state: 'detached' });
+    expect(await route(page)).toBe('/ProfileEditPage');
+  });
+
   it('coupons: list cards start their validity lines flush; the wallet right-aligns them', async () => {
     const { page } = app.get();
     await openMine(page);
