@@ -102,6 +102,22 @@ export const drawings = {
   <circle cx="21" cy="17" r="8" fill="#FFFFFF"/><path d="M6 44c1-11 7-17 15-17s14 6 15 17z" fill="#FFFFFF"/>
   <circle cx="37" cy="20" r="6" fill="none" stroke="#FFFFFF" stroke-width="3"/>
   <path d="M38 30c5 1 8 6 8.5 14H40" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/></svg>`,
+  // Order confirmation.
+  'privateline/way.png': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="24" viewBox="0 0 60 24">
+  <circle cx="5" cy="12" r="4" fill="#C43B8E"/>
+  <path d="M12 12h38" stroke="#C43B8E" stroke-width="3" stroke-dasharray="5 3"/>
+  <path d="M46 5l9 7-9 7" fill="none" stroke="#C43B8E" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'privateline/sub_circle.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="20" fill="none" stroke="#C43B8E" stroke-width="3"/>
+  <path d="M14 24h20" stroke="#C43B8E" stroke-width="3.5" stroke-linecap="round"/></svg>`,
+  'privateline/add_circle.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="20" fill="none" stroke="#C43B8E" stroke-width="3"/>
+  <path d="M14 24h20M24 14v20" stroke="#C43B8E" stroke-width="3.5" stroke-linecap="round"/></svg>`,
+  'privateline/up_icon.png': `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
+  <path d="M8 20l8-8 8 8" fill="none" stroke="#686A75" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'privateline/company.png': `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
+  <path d="M5 28V8l11-4v24M16 12l11 3v13" fill="none" stroke="#A9AAAB" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M3 28h26M9 11h3M9 16h3M9 21h3M20 18h3M20 23h3" stroke="#A9AAAB" stroke-width="2.5" stroke-linecap="round"/></svg>`,
   'order_list.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
   <rect x="9" y="6" width="30" height="36" rx="4" fill="none" stroke="#C43B8E" stroke-width="3"/>
   <path d="M16 16h16M16 24h16M16 32h10" stroke="#C43B8E" stroke-width="3" stroke-linecap="round"/></svg>`,

@@ -4,7 +4,13 @@ import { webPlatform } from '../platform/web_platform';
 import { HexColor } from './hex_color';
 import { OrderStatus } from './order_status';
 import { phoneCall } from './phone_call';
-import { formatReal, removeTimePreZero, showServerTime } from './utils';
+import {
+  characterCount,
+  formatReal,
+  limitCharacters,
+  removeTimePreZero,
+  showServerTime,
+} from './utils';
 
 describe('HexColor', () => {
   it.each([
@@ -80,4 +86,17 @@ describe('phoneCall', () => {
       await expect(phoneCall(url)).rejects.toThrow(`Could not launch ${url}`);
     },
   );
+});
+
+describe('character limits', () => {
+  it.each([
+    ['fits', 'ab😀', '', 3, 'ab😀'],
+    ['a full field keeps what it had', 'a😀bc', 'a😀c', 3, 'a😀c'],
+    ['room left: cut at the limit, never inside an emoji', 'ab😀😀', 'a', 3, 'ab😀'],
+    ['an over-long stored text may still shrink', 'abcdefg', 'abcdefgh', 6, 'abcdefg'],
+  ])('%s', (_case, next, previous, max, kept) => {
+    expect(limitCharacters(next, previous, max)).toBe(kept);
+  });
+
+  it('counts code points', () => expect(characterCount('取消😀')).toBe(3));
 });

@@ -31,3 +31,8 @@ export function installScreenAdaptation(root: HTMLElement = document.documentEle
   window.addEventListener('resize', apply);
   return () => window.removeEventListener('resize', apply);
 }
+
+/** A width-marked length in pixels at the current window, for APIs that take numbers. */
+export function designPx(units: number): number {
+  return (units * appWidth()) / DESIGN_WIDTH;
+}

@@ -19,3 +19,21 @@ export function formatReal(value: number): string {
 export function showServerTime(text: string | null | undefined): string {
   return (text ?? '').replaceAll('T', ' ');
 }
+
+/** Characters as a passenger counts them: an emoji is one, not two UTF-16 units. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * The text a field keeps after an edit under a limit of `max` characters: a full field keeps
+ * what it had (a digit typed in the middle must not push the last one out), and a longer paste
+ * into a field with room is cut at the limit.
+ */
+export function limitCharacters(next: string, previous: string, max: number): string {
+  const count = characterCount(next);
+  if (count <= max) return next;
+  const before = characterCount(previous);
+  if (before >= max) return count < before ? next : previous;
+  return Array.from(next).slice(0, max).join('');
+}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '../common/color_center';
 import { kCardBoxDecorationFloat4 } from '../common/styles';
+import { w } from '../common/screen';
 import avatarPlaceholder from '../assets/image/avatar_placeholder.png';
 
 /** A full-width card holding a column. */
@@ -79,8 +80,9 @@ export function ConditionalImage({ imageUrl, radius }: { imageUrl: string; radiu
       src={src}
       alt="头像"
       style={{
-        width: radius * 2,
-        height: radius * 2,
+        width: w(radius * 2),
+        height: w(radius * 2),
+        flex: 'none',
         borderRadius: '50%',
         background: '#D8D8D8',
         objectFit: 'cover',

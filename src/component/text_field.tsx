@@ -1,5 +1,69 @@
-import type { CSSProperties, InputHTMLAttributes } from 'react';
+import {
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CompositionEvent,
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type TextareaHTMLAttributes,
+} from 'react';
 import type { InputDecoration } from '../common/styles';
+import { limitCharacters } from '../common/utils';
+
+interface EditRules {
+  value: string;
+  onChange: (value: string) => void;
+  /** Drops every character that is not 0 to 9. */
+  digitsOnly?: boolean;
+  /** Keeps only the characters it returns (applied before the limit). */
+  filter?: (text: string) => string;
+  /** At most this many characters (code points). */
+  maxLength?: number;
+}
+
+type Editable = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * Applies the field's filters and limit to committed text only: while an input method composes
+ * (pinyin becoming 张三), the field shows the raw composition and tells nobody; the chosen
+ * characters are checked once composition ends, against the text from before it began.
+ */
+function useEditRules<E extends Editable>({
+  value,
+  onChange,
+  digitsOnly = false,
+  filter,
+  maxLength,
+}: EditRules) {
+  const [draft, setDraft] = useState<string | null>(null);
+  const composing = useRef(false);
+  const format = (text: string) => {
+    let out = digitsOnly ? text.replace(/[^0-9]/g, '') : text;
+    if (filter) out = filter(out);
+    return maxLength === undefined ? out : limitCharacters(out, value, maxLength);
+  };
+  const commit = (text: string) => {
+    const next = format(text);
+    if (next !== value) onChange(next);
+  };
+  return {
+    value: draft ?? value,
+    onChange: (event: ChangeEvent<E>) => {
+      const native = event.nativeEvent as InputEvent;
+      if (composing.current || native.isComposing) setDraft(event.target.value);
+      else commit(event.target.value);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+      setDraft(value);
+    },
+    onCompositionEnd: (event: CompositionEvent<E>) => {
+      composing.current = false;
+      setDraft(null);
+      commit(event.currentTarget.value);
+    },
+  };
+}
 
 export interface TextFieldProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,
@@ -8,8 +72,8 @@ export interface TextFieldProps extends Omit<
   value: string;
   onChange: (value: string) => void;
   decoration: InputDecoration;
-  /** Drops every character that is not 0 to 9. */
   digitsOnly?: boolean;
+  filter?: (text: string) => string;
   maxLength?: number;
   /** Switches off selection and the copy-and-paste menu. */
   noPasteMenu?: boolean;
@@ -20,17 +84,14 @@ export function TextField({
   value,
   onChange,
   decoration,
-  digitsOnly = false,
+  digitsOnly,
+  filter,
   maxLength,
   noPasteMenu = false,
   style,
   ...rest
 }: TextFieldProps) {
-  const format = (text: string) => {
-    let out = digitsOnly ? text.replace(/[^0-9]/g, '') : text;
-    if (maxLength !== undefined) out = out.slice(0, maxLength);
-    return out;
-  };
+  const edit = useEditRules<HTMLInputElement>({ value, onChange, digitsOnly, filter, maxLength });
   const border: CSSProperties =
     decoration.border === 'underline'
       ? {
@@ -47,7 +108,7 @@ export function TextField({
     <input
       {...rest}
       className={`text-field ${rest.className ?? ''}`}
-      value={value}
+      {...edit}
       placeholder={decoration.hint}
       style={{
         ...border,
@@ -55,7 +116,6 @@ export function TextField({
         ...style,
         ['--hint-color' as string]: decoration.hintColor,
       }}
-      onChange={(event) => onChange(format(event.target.value))}
       onPaste={noPasteMenu ? blocked : undefined}
       onCopy={noPasteMenu ? blocked : undefined}
       onCut={noPasteMenu ? blocked : undefined}
@@ -72,4 +132,19 @@ export function TextField({
       }
     />
   );
+}
+
+export interface TextAreaProps extends Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'value' | 'onChange' | 'maxLength'
+> {
+  value: string;
+  onChange: (value: string) => void;
+  maxLength?: number;
+}
+
+/** A multi-line field under the same rules: its limit counts characters, not UTF-16 units. */
+export function TextArea({ value, onChange, maxLength, ...rest }: TextAreaProps) {
+  const edit = useEditRules<HTMLTextAreaElement>({ value, onChange, maxLength });
+  return <textarea {...rest} {...edit} />;
 }

@@ -155,7 +155,35 @@ export function tabbedText(name: string, members: [string, string][]): string {
   return `${name}{${members.map(([member, text]) => `\n\t\t${member}: ${text}`).join(',')}}`;
 }
 
-/** The JSON map indented by two spaces. */
-export function indentedJson(json: Json): string {
-  return JSON.stringify(json, null, 2);
+/**
+ * The JSON map indented by two spaces. Numbers under `realKeys` are written as reals (30.0, not
+ * 30): JSON.stringify cannot, and the native side reads those members as reals.
+ */
+export function indentedJson(json: Json, realKeys: ReadonlySet<string> = NO_KEYS): string {
+  return jsonText(json, realKeys, 2);
+}
+
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+/** JSON text as JSON.stringify writes it, but for the numbers under `realKeys`. */
+export function jsonText(value: unknown, realKeys: ReadonlySet<string>, indent = 0): string {
+  const write = (item: unknown, depth: number, real: boolean): string => {
+    if (real && typeof item === 'number' && Number.isFinite(item)) return formatReal(item);
+    if (item === null || typeof item !== 'object') return JSON.stringify(item) ?? 'null';
+    const open = indent ? `\n${' '.repeat(indent * (depth + 1))}` : '';
+    const close = indent ? `\n${' '.repeat(indent * depth)}` : '';
+    if (Array.isArray(item)) {
+      if (item.length === 0) return '[]';
+      return `[${item.map((element) => open + write(element, depth + 1, false)).join(',')}${close}]`;
+    }
+    const entries = Object.entries(item).filter(([, member]) => member !== undefined);
+    if (entries.length === 0) return '{}';
+    const colon = indent ? ': ' : ':';
+    const members = entries.map(
+      ([key, member]) =>
+        open + JSON.stringify(key) + colon + write(member, depth + 1, realKeys.has(key)),
+    );
+    return `{${members.join(',')}${close}}`;
+  };
+  return write(value, 0, false);
 }

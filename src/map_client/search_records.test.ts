@@ -128,6 +128,23 @@ describe('writing', () => {
     );
   });
 
+  it('writes whole coordinates as reals, in the channel text and the printed form', () => {
+    const query = new PoiSearchQuery({
+      query: '站',
+      pageNum: 1,
+      pageSize: 20,
+      cityLimit: false,
+      requireSubPois: false,
+      distanceSort: true,
+      location: new LatLng(30, 106),
+      requireExtension: false,
+    });
+    expect(query.toJsonString()).toContain('"location":{"latitude":30.0,"longitude":106.0}');
+    const place = PoiItem.fromJson({ poiId: 'p', latLonPoint: { latitude: 29, longitude: 106.5 } });
+    expect(place.toString()).toContain('"latitude": 29.0,\n    "longitude": 106.5');
+    expect(JSON.parse(place.toString())).toEqual(place.toJson());
+  });
+
   it('writes a full place with all 29 keys in table order and reads it back', () => {
     const json = PoiItem.fromJson(fullPoi).toJson();
     expect(Object.keys(json)).toEqual(poiKeys);

@@ -7,6 +7,7 @@ import {
   hashOf,
   identityHash,
   indentedJson,
+  jsonText,
   optional,
   read,
   realText,
@@ -15,6 +16,9 @@ import {
   textOf,
   type Json,
 } from './record_support';
+
+/** Members that are reals wherever they stand: a whole coordinate is still written 30.0. */
+const REAL_KEYS: ReadonlySet<string> = new Set(['latitude', 'longitude', 'cost']);
 
 /** A map coordinate. */
 export class LatLng {
@@ -129,7 +133,7 @@ export class PoiSearchQuery {
   }
 
   toJsonString(): string {
-    return JSON.stringify(this.toJson());
+    return jsonText(this.toJson(), REAL_KEYS);
   }
 
   toString(): string {
@@ -414,7 +418,7 @@ export class PoiItem {
   }
 
   toString(): string {
-    return indentedJson(this.toJson());
+    return indentedJson(this.toJson(), REAL_KEYS);
   }
 }
 
@@ -675,6 +679,6 @@ export class PoiResult {
   }
 
   toString(): string {
-    return indentedJson(this.toJson());
+    return indentedJson(this.toJson(), REAL_KEYS);
   }
 }

@@ -74,7 +74,8 @@ export const kinds = {
     readStrict: (value) => value,
     write: (value) => value,
   } as ValueKind<unknown>,
-  list<T>(element: ValueKind<T>): ValueKind<T[]> {
+  /** A list of `element`s; a null entry fails the list unless the list is taken as received. */
+  list<T>(element: ValueKind<T>, nullEntries: 'refused' | 'kept' = 'refused'): ValueKind<T[]> {
     return {
       tag: 'list',
       element: element as ValueKind<unknown>,
@@ -82,8 +83,10 @@ export const kinds = {
         if (!Array.isArray(value))
           throw new RecordReadError(path, `expected a list, got ${describe(value)}`);
         return value.map((item, i) => {
-          if (item === null || item === undefined)
+          if (item === null || item === undefined) {
+            if (nullEntries === 'kept') return null as T;
             throw new RecordReadError(`${path}[${i}]`, 'missing');
+          }
           return element.readStrict(item, `${path}[${i}]`);
         });
       },
@@ -122,6 +125,8 @@ export const field = {
   bool: (key: string) => spec(key, kinds.bool),
   any: (key: string) => spec(key, kinds.any),
   list: <T>(key: string, element: ValueKind<T>) => spec(key, kinds.list(element)),
+  /** A list stored as the server sent it: its entries are not read, nulls included. */
+  listAsReceived: (key: string) => spec(key, kinds.list(kinds.any, 'kept')),
   record: <T>(key: string, record: RecordDef<T>) => spec(key, record),
 };
 
@@ -196,7 +201,7 @@ export function pagedFields<T>(records: ValueKind<T>) {
     total: field.int('total'),
     size: field.int('size'),
     current: field.int('current'),
-    orders: field.list('orders', kinds.any),
+    orders: field.listAsReceived('orders'),
     optimizeCountSql: field.bool('optimize_count_sql'),
     hitCount: field.bool('hit_count'),
     searchCount: field.bool('search_count'),

@@ -1,4 +1,4 @@
-import { defineRecord, field, kinds, type Infer } from './json_record';
+import { defineRecord, field, type Infer } from './json_record';
 
 /** One batch an order can move to. */
 export const RebookRecords = defineRecord('RebookRecords', {
@@ -24,7 +24,7 @@ export const Rebook = defineRecord('Rebook', {
   current: field.int('current'),
   hitCount: field.bool('hit_count'),
   optimizeCountSql: field.bool('optimize_count_sql'),
-  orders: field.list('orders', kinds.any),
+  orders: field.listAsReceived('orders'),
   pages: field.int('pages'),
   searchCount: field.bool('search_count'),
   size: field.int('size'),

@@ -42,14 +42,17 @@ describe('page stack', () => {
     expect(exit).toHaveBeenCalledOnce();
   });
 
-  it('closes the topmost dialog before any page, and only dismissible ones by back', async () => {
+  it('closes the topmost dialog before any page, by back even one a tap outside cannot close', async () => {
     void navigation.offAll(A);
     void navigation.push(B);
+    const below = navigation.showDialog(() => null);
     const fixed = navigation.showDialog(() => null, { dismissible: false });
     navigation.handleBack();
-    expect(fixed.isOpen()).toBe(true);
+    expect(fixed.isOpen()).toBe(false);
+    await expect(fixed.result).resolves.toBeUndefined();
+    expect(below.isOpen()).toBe(true);
     navigation.pop('x');
-    await expect(fixed.result).resolves.toBe('x');
+    await expect(below.result).resolves.toBe('x');
     expect(names()).toEqual(['APage', 'BPage']);
     const handle = navigation.showDialog(() => null);
     handle.close();

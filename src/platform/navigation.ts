@@ -30,7 +30,7 @@ export interface PageEntry {
 }
 
 export interface DialogOptions {
-  /** A tap on the barrier (and the back button) closes it. */
+  /** A tap on the barrier closes it; the back button closes any dialog. */
   dismissible?: boolean;
   kind?: 'dialog' | 'sheet';
   /** Barrier colour; transparent when omitted for a dialog, dim for a sheet. */
@@ -203,13 +203,10 @@ export class Navigation {
     return true;
   }
 
-  /** The system back button: a dismissible dialog, else the top page, else leave the app. */
+  /** The system back button: the topmost dialog, else the top page, else leave the app. */
   handleBack(): void {
     const dialog = this.topDialog();
-    if (dialog) {
-      if (dialog.options.dismissible) this.closeDialogEntry(dialog, undefined);
-      return;
-    }
+    if (dialog) return this.closeDialogEntry(dialog, undefined);
     if (!this.pop()) this.onExit();
   }
 

@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { limitCharacters } from '../common/utils';
 import type { Contacts } from '../model/user_info';
 import { CallForOtherService, type ContactBody } from '../service/call_for_other_service';
 import { BaseProvider, NotifyType } from './base_provider';
@@ -9,11 +10,11 @@ export const PHONE_LENGTH = 11;
 const NAME_CHAR = /[a-zA-Z]|[\u4e00-\u9fa5]/;
 
 /** What the name field keeps of a typed text: letters and common Chinese characters, six at most. */
-export function filterName(text: string): string {
-  return Array.from(text)
+export function filterName(text: string, previous = ''): string {
+  const kept = Array.from(text)
     .filter((char) => NAME_CHAR.test(char))
-    .slice(0, NAME_MAX)
     .join('');
+  return limitCharacters(kept, previous, NAME_MAX);
 }
 
 /** The emergency-contact editor: adds a contact, or changes `currentContact` when one is given. */
@@ -38,11 +39,11 @@ export class CallForOtherProvider extends BaseProvider {
   }
 
   setName(text: string): void {
-    this.name = filterName(text);
+    this.name = filterName(text, this.name);
   }
 
   setPhone(text: string): void {
-    this.phone = text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
+    this.phone = limitCharacters(text.replace(/[^0-9]/g, ''), this.phone, PHONE_LENGTH);
   }
 
   checkInfo(): boolean {

@@ -101,6 +101,14 @@ describe('batch list', () => {
     expect(provider.batches.map((b) => b.id)).toEqual(['b1']);
   });
 
+  it('takes "orders" as received, null entries included', async () => {
+    const provider = new RebookProvider('o1', 3);
+    api.use(batchReply({ ...page([record('b2')]), orders: [null, { column: 'start_time' }] }));
+    await provider.getRebookList();
+    expect(provider.notifyType).not.toBe(NotifyType.ERROR);
+    expect(provider.batches.map((b) => b.id)).toEqual(['b2']);
+  });
+
   it('shows a refusal and keeps the list', async () => {
     const provider = new RebookProvider('o1', 3);
     api.use(batchReply(page([record('b1')])));

@@ -17,6 +17,8 @@ export class RebookProvider extends BaseProvider {
   batches: RebookRecords[] = [];
   /** Scroll position of the day strip, in design units. */
   tabScrollOffset = 0;
+  /** Counts the jumps asked for: a tap jumps even when the offset is the one stored. */
+  tabScrollJumps = 0;
   dateLabels: string[] = [];
   dayLabels: string[] = [];
   readonly service = new RebookService();
@@ -34,6 +36,7 @@ export class RebookProvider extends BaseProvider {
       selectedIndex: observable,
       batches: observableRef,
       tabScrollOffset: observable,
+      tabScrollJumps: observable,
       dateLabels: observableRef,
       dayLabels: observableRef,
     });
@@ -62,7 +65,10 @@ export class RebookProvider extends BaseProvider {
 
   async selectTab(index: number): Promise<void> {
     this.selectedIndex = index;
-    if (index > 0) this.tabScrollOffset = (index - 1) * TAB_STEP;
+    if (index > 0) {
+      this.tabScrollOffset = (index - 1) * TAB_STEP;
+      this.tabScrollJumps++;
+    }
     await this.getRebookList();
   }
 

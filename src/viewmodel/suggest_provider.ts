@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { limitCharacters } from '../common/utils';
 import type { Suggest } from '../model/suggest';
 import type { PickedItem } from '../service/base_service';
 import { SuggestService } from '../service/suggest_service';
@@ -30,7 +31,7 @@ export class SuggestProvider extends BaseProvider {
   }
 
   setContent(text: string): void {
-    this.content = text.slice(0, SUGGEST_MAX_LENGTH);
+    this.content = limitCharacters(text, this.content, SUGGEST_MAX_LENGTH);
   }
 
   /** False after a refused check; otherwise whether the server took the entry (true or null). */

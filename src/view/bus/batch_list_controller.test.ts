@@ -222,6 +222,7 @@ describe('tapping a batch', () => {
     ['a past sold-out batch', { time: '09:00', count: 0 }, null, null],
     ['a sold-out batch', { time: '11:00', count: 0 }, '该班次已经没票了~', null],
     ['a bookable batch', { time: '10:15', count: 1 }, null, '2024-12-26'],
+    ['a batch without a count', { time: '10:15' }, null, '2024-12-26'],
   ])('%s', (_name, json, info, time) => {
     const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
     const { controller } = open();

@@ -183,7 +183,8 @@ export class BatchListController implements Controller {
 
   onBatchTap(batch: LineBatchInfoArrTicket): void {
     if (this.isPast(batch)) return;
-    if ((batch.count ?? 0) === 0) {
+    // An absent count sets no limit: only a batch that says 0 seats is sold out.
+    if (batch.count === 0) {
       EasyLoading.showInfo('该班次已经没票了~');
       return;
     }

@@ -62,6 +62,7 @@ async function openBatchList() {
       batchJson('09:00', 4),
       batchJson('11:30', 0),
       batchJson('12:00', 3, { car_model: null, price: 8.5 }),
+      batchJson('12:30', 0, { count: undefined }),
     ]),
   );
   render(<NavigatorView />);
@@ -91,6 +92,9 @@ describe('batch list screen', () => {
     expect(card(0)).toHaveStyle({ opacity: '0.4' });
     expect(card(1)).toHaveStyle({ opacity: '1', background: 'rgba(245, 245, 245, 1)' });
     expect(card(2)).toHaveStyle({ opacity: '1', background: '#FFFFFF' });
+    // Without a count there is no limit: no sold-out look and no seats line.
+    expect(card(3)).toHaveStyle({ opacity: '1', background: '#FFFFFF' });
+    expect(card(3)).not.toHaveTextContent('余票');
   });
 
   it('loads a tapped day and shows its batches, or the empty text', async () => {
@@ -110,10 +114,12 @@ describe('batch list screen', () => {
     const list = screen.getByTestId('batch-list');
     fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-    expect(screen.getByTestId('batch-load-status')).toHaveTextContent('Release ready');
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('Release ready');
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent(/最后加载时间 \d\d:\d\d/);
     fireEvent.touchEnd(list);
-    expect(screen.getByTestId('batch-load-status')).toHaveTextContent('加载中...');
-    expect(await screen.findByText('加载成功')).toBeInTheDocument();
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('加载中...');
+    // The result is not held: the footer goes once the load has ended.
+    await vi.waitFor(() => expect(screen.queryByTestId('refresh-footer')).toBeNull());
     expect(requested).toEqual(['2024-12-26']);
     expect(card(0)).toHaveTextContent('07:00');
   });

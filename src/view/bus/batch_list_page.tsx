@@ -1,13 +1,11 @@
 import { runOnce } from '../../common/action_guard';
-import { PullToRefresh } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type TouchEvent } from 'react';
 import { colors, ColorCenter } from '../../common/color_center';
 import { formatReal } from '../../common/utils';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { useController } from '../../component/get_view_pro';
-import { CustomeFooter, CustomeHeader } from '../../component/refresh_texts';
+import { RefreshList } from '../../component/refresh_views';
 import { Dot, DotOutline } from '../../component/small_views';
 import type { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
 import type { PageProps } from '../../platform/navigation';
@@ -17,7 +15,6 @@ import './batch_list.css';
 const BLUE_ACCENT = '#448AFF';
 const AMBER = '#FFC107';
 const DARK_GREY = '#616161';
-const LOAD_DONE_DELAY = 1000;
 
 const DayStrip = observer(({ controller }: { controller: BatchListController }) => (
   <div
@@ -58,7 +55,7 @@ function TicketItem({
   batch: LineBatchInfoArrTicket;
   index: number;
 }) {
-  const count = batch.count ?? 0;
+  const count = batch.count;
   const past = controller.isPast(batch);
   const carModel =
     batch.car_model === null || batch.car_model === '' ? '暂无车型数据' : String(batch.car_model);
@@ -106,9 +103,11 @@ function TicketItem({
         <span data-testid="batch-price" style={{ color: AMBER, fontWeight: 'bold', fontSize: 16 }}>
           预计￥{batch.price === null ? '' : formatReal(batch.price)}
         </span>
-        <span data-testid="batch-count" style={{ fontSize: 12, color: DARK_GREY }}>
-          余票{count}张
-        </span>
+        {count !== null && (
+          <span data-testid="batch-count" style={{ fontSize: 12, color: DARK_GREY }}>
+            余票{count}张
+          </span>
+        )}
       </div>
     </div>
   );
@@ -133,90 +132,12 @@ const BatchCards = observer(({ controller }: { controller: BatchListController }
   );
 });
 
-type LoadStatus = 'idle' | 'pulling' | 'canRelease' | 'loading' | 'complete' | 'failed';
-
-/** Pulling up past the end of the list reloads, like pulling down from its top. */
-function usePullUp(onLoad: () => Promise<boolean>) {
-  const [status, setStatus] = useState<LoadStatus>('idle');
-  const [lift, setLift] = useState(0);
-  const start = useRef<number | null>(null);
-  const busy = status === 'loading' || status === 'complete' || status === 'failed';
-
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    const atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-    start.current = atEnd && !busy ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    const distance = start.current - event.touches[0].clientY;
-    if (distance <= 0) {
-      setLift(0);
-      setStatus('idle');
-      return;
-    }
-    setLift(Math.min(distance / 2, CustomeFooter.triggerDistance));
-    setStatus(distance > CustomeFooter.triggerDistance ? 'canRelease' : 'pulling');
-  };
-  const onTouchEnd = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (status !== 'canRelease') {
-      setLift(0);
-      setStatus('idle');
-      return;
-    }
-    setStatus('loading');
-    void onLoad().then((ok) => {
-      setStatus(ok ? 'complete' : 'failed');
-      setTimeout(() => {
-        setStatus('idle');
-        setLift(0);
-      }, LOAD_DONE_DELAY);
-    });
-  };
-  const texts = CustomeFooter.texts;
-  const text = {
-    idle: '',
-    pulling: texts.pulling,
-    canRelease: texts.canRelease,
-    loading: texts.loading,
-    complete: texts.complete,
-    failed: texts.failed,
-  }[status];
-  return { status, text, lift, handlers: { onTouchStart, onTouchMove, onTouchEnd } };
-}
-
 function BatchList({ controller }: { controller: BatchListController }) {
-  // Whether the last pull's load succeeded, for the text the header ends with.
-  const refreshOk = useRef(true);
-  const pullUp = usePullUp(() => controller.searchLineBatchInfo());
-  const texts = CustomeHeader.texts;
+  const load = () => controller.searchLineBatchInfo();
   return (
-    <div className="batch-list" data-testid="batch-list" {...pullUp.handlers}>
-      <PullToRefresh
-        onRefresh={async () => {
-          refreshOk.current = await controller.searchLineBatchInfo();
-        }}
-        threshold={CustomeHeader.triggerDistance}
-        headHeight={50}
-        completeDelay={CustomeHeader.completeDelay}
-        renderText={(status) => (
-          <span data-testid="batch-refresh-status">
-            {status === 'complete' && !refreshOk.current ? texts.failed : texts[status]}
-          </span>
-        )}
-      >
-        <div className="batch-list-rows" style={{ transform: `translateY(${-pullUp.lift}px)` }}>
-          <BatchCards controller={controller} />
-        </div>
-      </PullToRefresh>
-      {pullUp.status !== 'idle' && (
-        <div className="batch-list-footer" data-testid="batch-load-status">
-          {pullUp.text}
-        </div>
-      )}
-    </div>
+    <RefreshList className="batch-list" data-testid="batch-list" onRefresh={load} onLoad={load}>
+      <BatchCards controller={controller} />
+    </RefreshList>
   );
 }
 

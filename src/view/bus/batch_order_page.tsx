@@ -1,12 +1,5 @@
 import { Checkbox } from 'antd-mobile';
-import {
-  AddCircleOutline,
-  AddOutline,
-  CloseOutline,
-  MinusCircleOutline,
-  RightOutline,
-  UpOutline,
-} from 'antd-mobile-icons';
+import { AddOutline, CloseOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { colors, ColorCenter } from '../../common/color_center';
@@ -22,7 +15,11 @@ import type { CouponPageArgs } from '../mine/coupon_page';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';
-import companyIcon from '../../assets/image/company.png';
+import addCircle from '../../assets/image/privateline/add_circle.png';
+import companyIcon from '../../assets/image/privateline/company.png';
+import subCircle from '../../assets/image/privateline/sub_circle.png';
+import upIcon from '../../assets/image/privateline/up_icon.png';
+import wayPicture from '../../assets/image/privateline/way.png';
 import { BatchOrderAddressSelectPage } from './batch_order_address_select_page';
 import { BatchOrderPageController, type BatchOrderPageArgs } from './batch_order_page_controller';
 import { InputDialog } from './input_dialog';
@@ -48,13 +45,9 @@ function Chevron() {
   return <RightOutline className="batch-order-chevron" fontSize={14} color={GREY} />;
 }
 
-/** The route arrow between the two areas. */
+/** The route picture between the two areas. */
 function WayPicture() {
-  return (
-    <svg className="batch-order-way" width={30} height={12} viewBox="0 0 30 12" aria-hidden>
-      <path d="M1 6h26M22 1l6 5-6 5" fill="none" stroke={colors.theme} strokeWidth={2} />
-    </svg>
-  );
+  return <img className="batch-order-way" data-picture="way" src={wayPicture} alt="" width={30} />;
 }
 
 function openPointSheet(pointType: 1 | 2) {
@@ -239,16 +232,14 @@ function BatchInfo({ controller }: { controller: BatchOrderPageController }) {
         <span>{line?.end_area_name ?? ''}</span>
       </div>
       <div className="batch-order-row">
-        <span data-testid="batch-order-time">
-          {controller.time}
-          {'  '}
-          {batch.time ?? ''}
+        <span data-testid="batch-order-time" style={{ whiteSpace: 'pre' }}>
+          {`${controller.time}  ${batch.time ?? ''}`}
         </span>
         <span>约{Math.trunc(line?.hours ?? 0)}分钟</span>
       </div>
       <div className="batch-order-row">
         <span className="batch-order-company">
-          <img src={companyIcon} alt="" width={16} height={16} />
+          <img data-picture="company" src={companyIcon} alt="" width={16} height={16} />
           {batch.company_name ?? ''}
         </span>
         <span
@@ -306,7 +297,7 @@ const PassengerPanel = observer(({ controller }: { controller: BatchOrderPageCon
               className="batch-order-icon-button"
               onClick={() => openRemoveDialog(controller, index)}
             >
-              <MinusCircleOutline fontSize={22} color={colors.theme} />
+              <img data-picture="sub_circle" src={subCircle} alt="" width={22} height={22} />
             </button>
             <div>
               <div className="batch-order-person-name">{passenger.name ?? ''}</div>
@@ -332,7 +323,7 @@ const PassengerPanel = observer(({ controller }: { controller: BatchOrderPageCon
             className="batch-order-icon-button"
             onClick={() => controller.subTicket()}
           >
-            <MinusCircleOutline fontSize={24} color={colors.theme} />
+            <img data-picture="sub_circle" src={subCircle} alt="" width={24} height={24} />
           </button>
           <span data-testid="batch-order-ticket-num">{controller.ticketNum}</span>
           <button
@@ -342,7 +333,7 @@ const PassengerPanel = observer(({ controller }: { controller: BatchOrderPageCon
             className="batch-order-icon-button"
             onClick={() => controller.addTicket()}
           >
-            <AddCircleOutline fontSize={24} color={colors.theme} />
+            <img data-picture="add_circle" src={addCircle} alt="" width={24} height={24} />
           </button>
         </span>
       </div>
@@ -488,7 +479,7 @@ const BottomBar = observer(({ controller }: { controller: BatchOrderPageControll
         onClick={() => openFeeSheet(controller)}
       >
         收费明细
-        <UpOutline fontSize={12} />
+        <img data-picture="up_icon" src={upIcon} alt="" width={12} height={12} />
       </button>
     </div>
     <div className="batch-order-bottom-part">

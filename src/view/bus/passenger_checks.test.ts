@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkPassengerForm,
-  filterName,
-  filterPhone,
-  isIdCard,
-  isPhone,
-  maskPhone,
-} from './passenger_checks';
+import { checkPassengerForm, filterName, filterPhone, isIdCard, isPhone } from './passenger_checks';
 
 describe('ID-card numbers', () => {
   it.each([
@@ -84,12 +77,4 @@ describe('form checks in order', () => {
   ])('%s', (_case, change, problem) => {
     expect(checkPassengerForm({ ...good, ...change }, ['13800138000', null])).toBe(problem);
   });
-});
-
-describe('phones in the list', () => {
-  it.each([
-    ['13800138000', '138****8000'],
-    ['02368881234567', '023*******4567'],
-    ['123456', '123456'],
-  ])('%s shows as %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown));
 });

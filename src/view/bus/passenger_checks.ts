@@ -1,4 +1,5 @@
 // Input rules of the passenger-contact form.
+import { limitCharacters } from '../../common/utils';
 
 const PROVINCES = new Set([
   '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37', '41',
@@ -42,27 +43,15 @@ export function isPhone(text: string): boolean {
 export const NAME_MAX_LENGTH = 6;
 export const PHONE_MAX_LENGTH = 11;
 
-/** Past the limit a full field keeps what it had (no seventh character), else the text is cut. */
-function limit(next: string, previous: string, max: number): string {
-  if (next.length <= max) return next;
-  return previous.length >= max ? previous : next.slice(0, max);
-}
-
 /** What the name field keeps of typed text: Latin letters and common CJK characters, at most six. */
 export function filterName(next: string, previous = ''): string {
   const kept = Array.from(next.matchAll(/[a-zA-Z\u4e00-\u9fa5]/g), (m) => m[0]).join('');
-  return limit(kept, previous, NAME_MAX_LENGTH);
+  return limitCharacters(kept, previous, NAME_MAX_LENGTH);
 }
 
 /** What the phone field keeps of typed text: digits, at most eleven. */
 export function filterPhone(next: string, previous = ''): string {
-  return limit(next.replace(/[^0-9]/g, ''), previous, PHONE_MAX_LENGTH);
-}
-
-/** A phone as the list shows it: the middle digits hidden, the ends kept to tell contacts apart. */
-export function maskPhone(phone: string): string {
-  if (phone.length < 7) return phone;
-  return phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4);
+  return limitCharacters(next.replace(/[^0-9]/g, ''), previous, PHONE_MAX_LENGTH);
 }
 
 export interface PassengerForm {

@@ -64,18 +64,20 @@ export class PassengerContactPageController implements Controller {
    * Replaces the rows with the server's; a failure keeps the rows shown. `quiet` leaves the
    * overlay alone, so a reload right after a change does not hide that change's toast.
    */
-  async getPassengerContactList({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  async getPassengerContactList({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     if (!quiet) EasyLoading.show('获取数据中...');
     try {
       const contacts = await this.busService.getPassengerContactList();
       this.list = contacts;
       if (!quiet) EasyLoading.dismiss();
+      return true;
     } catch (error) {
       console.warn(
         'passenger contacts not loaded:',
         error instanceof Error ? error.message : error,
       );
       EasyLoading.showError('获取乘车人信息失败');
+      return false;
     }
   }
 

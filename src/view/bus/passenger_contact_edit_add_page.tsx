@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorCenter } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { noneBorderInputDecoration, Styles } from '../../common/styles';
@@ -27,12 +27,7 @@ const FormRow = ({ label, children }: { label: string; children: ReactNode }) =>
 
 const PassengerForm = observer(
   ({ controller }: { controller: PassengerContactEditAddController }) => {
-    // An input method composes Chinese from Latin letters: filter once the character is chosen.
-    const composing = useRef(false);
     const name = controller.nameController;
-    const setName = (text: string) => {
-      name.text = composing.current ? text : filterName(text, name.text);
-    };
     return (
       <div
         className="passenger-form-page"
@@ -51,12 +46,7 @@ const PassengerForm = observer(
               data-testid="passenger-name-input"
               className="passenger-form-input"
               value={name.text}
-              onChange={setName}
-              onCompositionStart={() => (composing.current = true)}
-              onCompositionEnd={(event) => {
-                composing.current = false;
-                setName(event.currentTarget.value);
-              }}
+              onChange={(text) => (name.text = filterName(text, name.text))}
               decoration={noneBorderInputDecoration('输入乘车人真实姓名', HINT_COLOR)}
               style={{ fontSize: sp(28) }}
             />

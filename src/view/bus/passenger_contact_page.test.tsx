@@ -127,10 +127,10 @@ const submit = () => fireEvent.click(screen.getByTestId('passenger-submit'));
 const inputValue = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
 
 describe('contact list', () => {
-  it('shows each contact with a masked phone and no ID card, without ticks in manage mode', async () => {
+  it('shows each contact with its name above its phone as stored, and no ID card, without ticks in manage mode', async () => {
     await openList();
     await waitFor(() => expect(shownRows()).toHaveLength(2));
-    expect(shownRows()[0]).toHaveTextContent('李明138****8000编辑删除');
+    expect(shownRows()[0]).toHaveTextContent('李明13800138000编辑删除');
     expect(document.body).not.toHaveTextContent('500106198803152410');
     expect(screen.queryByTestId('passenger-contact-check')).toBeNull();
     expect(screen.queryByTestId('passenger-contact-confirm')).toBeNull();
@@ -204,7 +204,7 @@ describe('adding a contact', () => {
     ]);
     expect(EasyLoading.showSuccess).toHaveBeenCalledWith('添加成功！');
     await waitFor(() => expect(shownRows()).toHaveLength(3));
-    expect(rowOf('ab王小明五')).toHaveTextContent('150****0000');
+    expect(rowOf('ab王小明五')).toHaveTextContent('15000150000');
   });
 
   it.each<[string, Parameters<typeof fill>[0], string]>([

@@ -1,5 +1,5 @@
 import { runOnce } from '../../common/action_guard';
-import { Checkbox, PullToRefresh } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { AddOutline, ExclamationCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../common/color_center';
@@ -7,10 +7,9 @@ import { h, sp, w } from '../../common/screen';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { BaseDialog, showElasticDialog } from '../../component/base_dialog';
 import { useController } from '../../component/get_view_pro';
-import { CustomeHeader } from '../../component/refresh_texts';
+import { RefreshList } from '../../component/refresh_views';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import type { PageProps } from '../../platform/navigation';
-import { maskPhone } from './passenger_checks';
 import {
   PassengerContactPageController,
   type PassengerContactArgs,
@@ -69,7 +68,7 @@ const PassengerItem = ({
         data-testid="passenger-contact-phone"
         style={{ fontSize: sp(26), marginTop: h(8) }}
       >
-        {maskPhone(contact.phone ?? '')}
+        {contact.phone ?? ''}
       </div>
     </div>
     <button
@@ -93,39 +92,38 @@ const PassengerItem = ({
   </div>
 );
 
+// The list is not paged: a pull up has nothing to ask for.
+const loadNothing = () => Promise.resolve(true);
+
 const PassengerContactView = observer(
   ({ controller }: { controller: PassengerContactPageController }) => {
     const contacts = controller.data;
     return (
       <div className="passenger-contact-page">
         <BaseAppBar title="乘车人管理" />
-        <div className="passenger-contact-list">
-          <PullToRefresh
-            onRefresh={() => controller.getPassengerContactList()}
-            pullingText={CustomeHeader.texts.pulling}
-            canReleaseText={CustomeHeader.texts.canRelease}
-            refreshingText={CustomeHeader.texts.refreshing}
-            completeText={CustomeHeader.texts.complete}
-          >
-            {contacts.length === 0 ? (
-              <div className="passenger-contact-empty" data-testid="passenger-contact-empty">
-                <ExclamationCircleOutline fontSize={80} color="#9E9E9E" />
-                <div style={{ marginTop: h(20), fontSize: sp(28), color: '#9E9E9E' }}>
-                  暂时没有数据~
-                </div>
+        <RefreshList
+          className="passenger-contact-list"
+          onRefresh={() => controller.getPassengerContactList()}
+          onLoad={loadNothing}
+        >
+          {contacts.length === 0 ? (
+            <div className="passenger-contact-empty" data-testid="passenger-contact-empty">
+              <ExclamationCircleOutline fontSize={80} color="#9E9E9E" />
+              <div style={{ marginTop: h(20), fontSize: sp(28), color: '#9E9E9E' }}>
+                暂时没有数据~
               </div>
-            ) : (
-              contacts.map((contact, index) => (
-                <PassengerItem
-                  key={`${contact.id ?? ''}-${index}`}
-                  controller={controller}
-                  contact={contact}
-                  index={index}
-                />
-              ))
-            )}
-          </PullToRefresh>
-        </div>
+            </div>
+          ) : (
+            contacts.map((contact, index) => (
+              <PassengerItem
+                key={`${contact.id ?? ''}-${index}`}
+                controller={controller}
+                contact={contact}
+                index={index}
+              />
+            ))
+          )}
+        </RefreshList>
         {controller.isSelectMode && (
           <div style={{ padding: `${h(20)} ${w(30)}` }}>
             <button

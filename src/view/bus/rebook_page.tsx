@@ -25,9 +25,10 @@ const DayTabs = observer(({ provider }: { provider: RebookProvider }) => {
   const strip = useRef<HTMLDivElement>(null);
   const run = useAction();
   const offset = provider.tabScrollOffset;
+  const jumps = provider.tabScrollJumps;
   useEffect(() => {
     if (strip.current) strip.current.scrollLeft = (offset * appWidth()) / DESIGN_WIDTH;
-  }, [offset]);
+  }, [offset, jumps]);
   return (
     <div className="rebook-days" ref={strip} style={{ height: w(170) }} data-testid="rebook-days">
       {provider.dateLabels.map((date, index) => (

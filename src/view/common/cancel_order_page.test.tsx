@@ -136,11 +136,21 @@ describe('cancelling', () => {
     expect(cancels).toHaveLength(0);
   });
 
+  it('stops the reason at 128 characters, counting an emoji as one', async () => {
+    answer(conditionOf({ need_pay: 0, is_can_cancel: true }));
+    await openCancel();
+    await choose(4);
+    const full = `${'换'.repeat(127)}🚌`;
+    await type(full);
+    expect(screen.getByText('128/128')).toBeInTheDocument();
+    await type(`${full}x`);
+    expect(screen.getByTestId('cancel-reason-field')).toHaveValue(full);
+  });
+
   it('sends the free text trimmed and unchanged by "&" and "="', async () => {
     answer(conditionOf({ need_pay: 0, is_can_cancel: true }));
     const { result } = await openCancel();
     await choose(4);
-    expect(screen.getByPlaceholderText('输入取消行程的原因')).toHaveAttribute('maxlength', '128');
     await type('  a&b=c 换车  ');
     expect(screen.getByText('12/128')).toBeInTheDocument();
     await choose(1);

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { isNeedRefresh } from '../../common/constants';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
-import { formatReal } from '../../common/utils';
+import { characterCount, formatReal } from '../../common/utils';
 import { usePageEntry } from '../../component/navigator_view';
+import { TextArea } from '../../component/text_field';
 import { useAction } from '../../component/use_action';
 import { navigation, type PageProps } from '../../platform/navigation';
 import {
@@ -57,7 +58,7 @@ const OtherReasonField = observer(({ provider }: { provider: CancelOrderProvider
   if (provider.radioGroupValue !== OTHER_REASON) return null;
   return (
     <div className="cancel-order-box" style={{ marginTop: h(20) }}>
-      <textarea
+      <TextArea
         className="cancel-order-field"
         data-testid="cancel-reason-field"
         value={provider.inputText}
@@ -67,10 +68,10 @@ const OtherReasonField = observer(({ provider }: { provider: CancelOrderProvider
           border: `${decoration.borderWidth} solid ${decoration.borderColor}`,
           ['--hint-color' as string]: decoration.hintColor,
         }}
-        onChange={(event) => (provider.inputText = event.target.value)}
+        onChange={(text) => (provider.inputText = text)}
       />
       <div className="cancel-order-counter">
-        {provider.inputText.length}/{REASON_LIMIT}
+        {characterCount(provider.inputText)}/{REASON_LIMIT}
       </div>
     </div>
   );

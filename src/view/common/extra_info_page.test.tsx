@@ -45,12 +45,16 @@ describe('remark page', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('limits the field to 200 characters and shows the count', async () => {
+  it('limits the field to 200 characters, an emoji counting one, and shows the count', async () => {
     const { field } = await openRemark({ remark: '' });
-    expect(field).toHaveAttribute('maxlength', '200');
     expect(field).toHaveAttribute('placeholder', '输入您想预留的备注信息');
     act(() => void fireEvent.change(field, { target: { value: '一二三' } }));
     expect(screen.getByText('3/200')).toBeInTheDocument();
+    const full = '😀'.repeat(200);
+    act(() => void fireEvent.change(field, { target: { value: full } }));
+    expect(screen.getByText('200/200')).toBeInTheDocument();
+    act(() => void fireEvent.change(field, { target: { value: `${full}a` } }));
+    expect(field).toHaveValue(full);
   });
 
   it('shows a read-only remark in full without the button', async () => {

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
+import { characterCount } from '../../common/utils';
+import { TextArea } from '../../component/text_field';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { BaseProvider } from '../../viewmodel/base_provider';
 import { BasePage } from '../base_page';
@@ -37,7 +39,7 @@ const RemarkBody = observer(
   ({ provider, isReadOnly }: { provider: ExtraInfoProvider; isReadOnly: boolean }) => (
     <div className="remark-body" style={{ padding: w(28) }}>
       <div className="remark-box">
-        <textarea
+        <TextArea
           className="remark-field"
           data-testid="remark-field"
           value={provider.remark}
@@ -48,10 +50,10 @@ const RemarkBody = observer(
           }}
           maxLength={REMARK_MAX_LENGTH}
           disabled={isReadOnly}
-          onChange={(event) => (provider.remark = event.target.value)}
+          onChange={(text) => (provider.remark = text)}
         />
         <div className="remark-counter">
-          {provider.remark.length}/{REMARK_MAX_LENGTH}
+          {characterCount(provider.remark)}/{REMARK_MAX_LENGTH}
         </div>
       </div>
       <div style={{ height: w(84) }} />

@@ -204,7 +204,7 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
             onClick={() => console.log('手机号码登录')}
           />
         ) : (
-          <span style={{ width: 16 }} />
+          <span style={{ width: w(16) }} />
         )}
       </div>
     </div>

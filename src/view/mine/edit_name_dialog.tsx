@@ -31,11 +31,9 @@ export const EditNameDialog = observer(function EditNameDialog({
         <div className="edit-name-title" style={{ fontSize: sp(32), padding: `${h(36)} 0` }}>
           修改昵称
         </div>
-        <div
-          style={{ padding: `0 ${w(40)} ${h(36)}` }}
-          onClick={(event) => event.stopPropagation()}
-        >
+        <div style={{ padding: `0 ${w(40)} ${h(36)}` }}>
           <TextField
+            onClick={(event) => event.stopPropagation()}
             className="edit-name-field"
             data-testid="edit-name-input"
             value={provider.nickname}

@@ -1,7 +1,6 @@
 import { runOnce } from '../../common/action_guard';
 import { useState } from 'react';
 import { sp } from '../../common/screen';
-import { ServerHtml } from '../../component/server_html';
 import type { MessageDetail } from '../../model/message_detail';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { routes } from '../../routes';
@@ -71,12 +70,13 @@ export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
           </div>
           <div className="message-detail-divider" style={{ marginBottom: 8 }} />
           {content !== '' && (
-            <ServerHtml
+            <div
               className="message-detail-content"
-              testId="message-detail-content"
-              style={{ fontSize: sp(38) }}
-              html={content}
-            />
+              data-testid="message-detail-content"
+              style={{ fontSize: sp(38), color: '#909399', whiteSpace: 'pre-wrap' }}
+            >
+              {content}
+            </div>
           )}
         </div>
         {(args.couponId ?? null) !== null && <CouponCard detail={args} provider={provider} />}

@@ -106,11 +106,12 @@ describe('message detail', () => {
     expect(screen.getByTestId('message-coupon-limit')).toHaveTextContent(limit);
   });
 
-  it('shows the content cleaned, and no card or content for a plain notice', async () => {
-    await openDetail(amountNotice);
+  it('shows the content as text with its line breaks, and no card or content for a plain notice', async () => {
+    await openDetail({ ...amountNotice, content: '第一行\n<b>第二行</b>' });
     const content = screen.getByTestId('message-detail-content');
-    expect(content).toHaveTextContent('正文');
-    expect(content.innerHTML).not.toContain('onerror');
+    expect(content.textContent).toBe('第一行\n<b>第二行</b>');
+    expect(content.querySelector('b')).toBeNull();
+    expect(content).toHaveStyle({ whiteSpace: 'pre-wrap', color: '#909399' });
     await show(plainNotice);
     expect(screen.queryByTestId('message-detail-content')).toBeNull();
     expect(screen.queryByTestId('message-coupon-card')).toBeNull();

@@ -94,4 +94,14 @@ describe('profile', () => {
     expect(screen.queryByTestId('edit-name-dialog')).toBeNull();
     expect(updates).toEqual([]);
   });
+
+  it('closes the nickname dialog on a tap beside the field, not on the field itself', async () => {
+    await openProfile(user('13800000001'));
+    fireEvent.click(screen.getByTestId('profile-nickname-link'));
+    const input = screen.getByTestId('edit-name-input');
+    fireEvent.click(input);
+    expect(screen.getByTestId('edit-name-dialog')).toBeInTheDocument();
+    fireEvent.click(input.parentElement!);
+    expect(screen.queryByTestId('edit-name-dialog')).toBeNull();
+  });
 });

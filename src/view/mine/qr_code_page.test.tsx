@@ -102,8 +102,8 @@ describe('query', () => {
 });
 
 describe('promotion screen', () => {
-  async function openQrCode() {
-    api.use(http.get(codePath, () => HttpResponse.json({ code: 500, message: '生成失败' })));
+  async function openQrCode(reply: object = { code: 500, message: '生成失败' }) {
+    api.use(http.get(codePath, () => HttpResponse.json(reply)));
     render(
       <>
         <NavigatorView />
@@ -137,5 +137,14 @@ describe('promotion screen', () => {
     fireEvent.click(screen.getByTestId('qr-query'));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('请选择起止时间'));
     expect(screen.getByTestId('qr-user-count')).toHaveTextContent('0');
+  });
+
+  it('replaces the spinner by a failure when the picture does not load', async () => {
+    await openQrCode({ code: 1, message: '', data: 'http://x/missing.png' });
+    const picture = await screen.findByTestId('qr-picture');
+    expect(screen.getByTestId('qr-loading')).toBeInTheDocument();
+    fireEvent.error(picture);
+    expect(screen.getByRole('alert')).toHaveTextContent('二维码加载失败');
+    expect(screen.queryByTestId('qr-loading')).toBeNull();
   });
 });

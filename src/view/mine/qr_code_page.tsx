@@ -1,5 +1,6 @@
 import { runOnce } from '../../common/action_guard';
 import { DatePickerView, SpinLoading } from 'antd-mobile';
+import { PictureWrongOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
@@ -38,16 +39,29 @@ function openDaySheet(onDay: (day: string) => void): Promise<unknown> {
 }
 
 function CodePicture({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <div className="qr-picture">
+        <div className="qr-picture-failed" role="alert" style={{ fontSize: sp(28) }}>
+          <PictureWrongOutline fontSize={48} aria-hidden />
+          <span>二维码加载失败</span>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="qr-picture">
-      {!loaded && <SpinLoading style={{ '--color': colors.theme }} data-testid="qr-loading" />}
+      {state === 'loading' && (
+        <SpinLoading style={{ '--color': colors.theme }} data-testid="qr-loading" />
+      )}
       <img
         src={url}
         alt="推广二维码"
         data-testid="qr-picture"
-        onLoad={() => setLoaded(true)}
-        style={loaded ? undefined : { position: 'absolute', opacity: 0 }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        style={state === 'loaded' ? undefined : { position: 'absolute', opacity: 0 }}
       />
     </div>
   );
