@@ -1,7 +1,13 @@
-// Production build figures: gzipped size of what the first screen loads and of the whole app,
-// and the welcome screen's first contentful paint in Chromium with the CPU throttled 4×.
+// Production build figures, each against a floor measured in the same run so that they hold on a
+// loaded machine. Chromium at 390 × 844 with the CPU throttled 4×:
+// - the welcome screen's first contentful paint ÷ that of a bare static page of the same look and
+//   byte size, served the same way;
+// - a tap to the next screen's first frame with content ("行程订单" → the order list's rows, a
+//   batch → the order confirmation), against the 100 ms target;
+// - a trip order list of 1,000 (and of 100) orders scrolled from top to bottom in steps;
+// - the gzipped bytes of the first screen and of the whole app.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from './browser.mjs';
@@ -10,6 +16,9 @@ const root = join(import.meta.dirname, '..');
 const port = process.env.BENCH_PORT || '8798';
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'e2e', '.bench-dist');
+const runs = 5;
+const phone = '13800138000';
+const cpuRate = 4;
 
 const build = spawnSync(
   'npx',
@@ -27,9 +36,244 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const assets = readdirSync(join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
 const whole = assets.reduce((sum, f) => sum + gz(join(outDir, 'assets', f)), 0);
 
+// The floor: what the browser needs to paint the welcome screen's first frame from plain HTML,
+// padded to the byte size of the app's page.
+const appPageBytes = readFileSync(join(outDir, 'index.html')).length;
+let floorPage = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<title>floor</title>
+<style>html,body{margin:0;height:100%;background:#fff}
+b{position:fixed;right:4vw;bottom:2.25vh;width:9.33vw;height:9.33vw;border-radius:50%;
+background:rgba(128,128,128,.85);color:#fff;font:4.67vw sans-serif;display:flex;
+align-items:center;justify-content:center}</style></head>
+<body><b data-testid="welcome-badge">3</b></body></html>
+`;
+floorPage = floorPage.replace(
+  '</html>',
+  `<!--${'.'.repeat(Math.max(0, appPageBytes - floorPage.length - 7))}--></html>`,
+);
+writeFileSync(join(outDir, 'floor.html'), floorPage);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+async function control(path, body) {
+  const res = await fetch(`${origin}/__scenario/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (reply.code !== 1) throw new Error(`scenario ${path}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+async function signInToken() {
+  const res = await fetch(`${origin}/api/bus/common/user/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, grant_type: 'code', code: '123456' }),
+  });
+  return (await res.json()).data.token;
+}
+
+// In the page: the time from the next pointer-down to the frame after `selector` appears, and a
+// scroll of a list from top to bottom in steps, one step a frame.
+function pageProbes() {
+  window.__bench = {
+    armTap(selector) {
+      window.__bench.tap = new Promise((resolve) => {
+        let tappedAt;
+        const check = () => {
+          if (tappedAt === undefined || !document.querySelector(selector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.documentElement, { childList: true, subtree: true });
+        addEventListener(
+          'pointerdown',
+          (event) => {
+            tappedAt = event.timeStamp;
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    async scroll(selector, step) {
+      const list = document.querySelector(selector);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      list.scrollTop = 0;
+      await frame();
+      await frame();
+      const long = [];
+      const observer = new PerformanceObserver((entries) =>
+        long.push(...entries.getEntries().map((entry) => entry.duration)),
+      );
+      observer.observe({ type: 'long-animation-frame' });
+      const frames = [];
+      let last = await frame();
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += step;
+        const now = await frame();
+        frames.push(now - last);
+        last = now;
+      }
+      await frame();
+      observer.disconnect();
+      return { frames, long, height: list.scrollHeight };
+    },
+  };
+}
+
+const topPage = (page) => page.locator('.app-page[aria-hidden="false"]');
+const routeIs = async (page, route) =>
+  page.waitForSelector(`.app-page[aria-hidden="false"][data-route="${route}"]`, { timeout: 20000 });
+
+async function newPage(browser, { token } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (token !== undefined)
+    await context.addInitScript((value) => localStorage.setItem('secure.token', value), token);
+  await context.addInitScript(pageProbes);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, throttle };
+}
+
+async function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0];
+        if (found) return resolve(found.startTime);
+        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
+          type: 'paint',
+          buffered: true,
+        });
+      }),
+  );
+}
+
+async function openHome(browser, token) {
+  const opened = await newPage(browser, { token });
+  const { page } = opened;
+  await page.goto(origin + '/');
+  await routeIs(page, '/HomePage');
+  // The notices carousel opens over the home; a tap on its veil closes it.
+  await page.getByTestId('notice-carousel').waitFor({ timeout: 10000 });
+  await page.mouse.click(10, 10);
+  await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
+  return opened;
+}
+
+async function timedTap(page, selector, tap) {
+  await page.evaluate((s) => window.__bench.armTap(s), selector);
+  await tap();
+  return page.evaluate(() => window.__bench.tap);
+}
+
+async function tapToOrderList(browser, token) {
+  const { context, page, throttle } = await openHome(browser, token);
+  await page.getByRole('button', { name: '我的' }).tap();
+  await routeIs(page, '/MinePage');
+  await page.getByText('行程订单').waitFor();
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await throttle(cpuRate);
+    times.push(
+      await timedTap(
+        page,
+        '.app-page[data-route="/OrderListPage"] [data-testid^="order-card-"]',
+        () => topPage(page).getByText('行程订单').tap(),
+      ),
+    );
+    await throttle(1);
+    await routeIs(page, '/OrderListPage');
+    await page.goBack();
+    await routeIs(page, '/MinePage');
+  }
+  await context.close();
+  return times;
+}
+
+async function tapToConfirmation(browser, token) {
+  const { context, page, throttle } = await openHome(browser, token);
+  for (const field of ['search-start', 'search-end']) {
+    await page.getByTestId(field).first().tap();
+    await routeIs(page, '/PrivateAddressSelectPage');
+    await topPage(page).getByTestId('area-row').first().tap();
+    await routeIs(page, '/HomePage');
+  }
+  await page.getByTestId('search-button').first().tap();
+  await routeIs(page, '/BatchLisPage');
+  // Tomorrow: every batch of the timetable is still ahead.
+  await topPage(page).getByText('明天').tap();
+  const card = topPage(page)
+    .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
+    .first();
+  await card.waitFor({ timeout: 10000 });
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await throttle(cpuRate);
+    times.push(
+      await timedTap(
+        page,
+        '.app-page[data-route="/BatchOrderPage"] [data-testid="batch-order-submit"]',
+        () => card.tap(),
+      ),
+    );
+    await throttle(1);
+    await routeIs(page, '/BatchOrderPage');
+    await page.goBack();
+    await routeIs(page, '/BatchLisPage');
+  }
+  await context.close();
+  return times;
+}
+
+async function scrollOrderList(browser, count) {
+  await control('reset', {});
+  await control('bus/orders', { phone, count, status: 'paid' });
+  const { context, page, throttle } = await openHome(browser, await signInToken());
+  await page.getByRole('button', { name: '我的' }).tap();
+  await routeIs(page, '/MinePage');
+  await topPage(page).getByText('行程订单').tap();
+  await routeIs(page, '/OrderListPage');
+  await topPage(page).locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 30000 });
+  await topPage(page).getByText('没有更多了', { exact: false }).waitFor({ timeout: 30000 });
+  await throttle(cpuRate);
+  const result = await page.evaluate(
+    (selector) => window.__bench.scroll(selector, 300),
+    '.app-page[data-route="/OrderListPage"] .pagination-list',
+  );
+  await context.close();
+  return result;
+}
+
+function scrollLine(count, { frames, long }) {
+  const longest = Math.max(...frames, ...long);
+  const over = frames.filter((f) => f > 16.7).length;
+  const mean = frames.reduce((sum, f) => sum + f, 0) / frames.length;
+  return (
+    `  ${String(count).padStart(5)} orders: longest frame ${ms(longest)}, ` +
+    `frames over 16.7 ms: ${over} of ${frames.length}, mean frame ${mean.toFixed(1)} ms`
+  );
+}
+
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: port, APP_DIR: outDir },
+  env: { ...process.env, PORT: port, APP_DIR: outDir, STANDIN_QUIET: '1' },
   stdio: 'ignore',
 });
 try {
@@ -40,47 +284,63 @@ try {
       await new Promise((r) => setTimeout(r, 200));
     }
   }
+  await control('reset', {});
   const browser = await launchChromium();
-  const paints = [];
+
+  const paints = { app: [], floor: [] };
   let firstScreen = 0;
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const loaded = new Set();
-    page.on('response', (res) => {
-      const path = new URL(res.url()).pathname;
-      if (/^\/assets\/.+\.(js|css)$/.test(path)) loaded.add(path.slice('/assets/'.length));
-    });
-    await page.goto(origin + '/');
-    await page.getByTestId('welcome-badge').waitFor();
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const found = performance.getEntriesByName('first-contentful-paint')[0];
-          if (found) return resolve(found.startTime);
-          new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
-            type: 'paint',
-            buffered: true,
-          });
-        }),
-    );
-    paints.push(fcp);
-    if (run === 0)
-      firstScreen = [...loaded].reduce((sum, f) => sum + gz(join(outDir, 'assets', f)), 0);
-    await context.close();
+  for (let run = 0; run < runs; run++) {
+    // Alternated, so that a slow spell of the machine falls on both.
+    const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const which of order) {
+      const { context, page, throttle } = await newPage(browser);
+      await throttle(cpuRate);
+      const loaded = new Set();
+      page.on('response', (res) => {
+        const path = new URL(res.url()).pathname;
+        if (/^\/assets\/.+\.(js|css)$/.test(path)) loaded.add(path.slice('/assets/'.length));
+      });
+      await page.goto(origin + (which === 'app' ? '/' : '/floor.html'));
+      await page.getByTestId('welcome-badge').waitFor();
+      paints[which].push(await firstContentfulPaint(page));
+      if (which === 'app') {
+        // What the first screen loads: everything fetched until the countdown runs.
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="welcome-badge"]')?.textContent === '2',
+        );
+        if (run === 0)
+          firstScreen = [...loaded].reduce((sum, f) => sum + gz(join(outDir, 'assets', f)), 0);
+      }
+      await context.close();
+    }
   }
+
+  const token = await signInToken();
+  const toOrderList = await tapToOrderList(browser, token);
+  const toConfirmation = await tapToConfirmation(browser, token);
+  const scrolls = [];
+  for (const count of [100, 1000]) scrolls.push([count, await scrollOrderList(browser, count)]);
   await browser.close();
-  paints.sort((a, b) => a - b);
+
+  const welcome = median(paints.app);
+  const floor = median(paints.floor);
+  const tapLine = (name, times) =>
+    `  ${name}: median ${ms(median(times))} (first ${ms(times[0])}, ` +
+    `slowest ${ms(Math.max(...times))}) = ${(median(times) / 100).toFixed(2)} × the 100 ms target`;
+  console.log(`CPU ${cpuRate}× slower, 390 × 844, ${runs} runs each`);
   console.log(`first screen JS+CSS (gzip): ${kb(firstScreen)}`);
   console.log(`whole app JS+CSS (gzip):    ${kb(whole)}`);
   console.log(
-    `welcome first contentful paint, CPU 4× slower, median of 5: ${paints[2].toFixed(0)} ms`,
+    `welcome first contentful paint: median ${ms(welcome)}; bare static page of ` +
+      `${appPageBytes} bytes (the floor): median ${ms(floor)}; ratio ${(welcome / floor).toFixed(2)} (target ≤ 1.5)`,
   );
+  console.log('tap to the next screen (pointer-down to the frame after its content appears):');
+  console.log(tapLine('"行程订单" → order list rows', toOrderList));
+  console.log(tapLine('batch → order confirmation', toConfirmation));
+  console.log(
+    'trip order list scrolled top to bottom, 300 px a frame (target: no frame over 50 ms):',
+  );
+  for (const [count, result] of scrolls) console.log(scrollLine(count, result));
 } finally {
   server.kill();
 }

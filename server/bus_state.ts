@@ -10,6 +10,7 @@ import {
   type BusCompany,
   type BusLine,
   type BusPoint,
+  type SeedBusOrder,
 } from './bus_seed';
 import { seedPassengers } from './seed';
 
@@ -399,50 +400,55 @@ export function busSlice(): BusSlice {
       });
     }
   }
-  for (const seed of seedBusOrders) {
-    const line = lineById(seed.line_id)!;
-    const owner = seedPassengers.find((p) => p.user_id === seed.user_id)!;
-    const date = dayFrom(now, seed.day);
-    const departure = departureAt(date, seed.time);
-    const created = Math.min(departure - 2 * day, now - 60 * minute);
-    const cancelled = seed.status === 'cancel' || seed.status === 'cancelByServer';
-    const passengers = seed.linkmen.map((id) => {
-      const linkman = owner.linkmen.find((l) => l.id === id)!;
-      return { id, name: linkman.name, id_card: linkman.id_card, phone: linkman.phone };
-    });
-    slice.orders.push({
-      id: newOrderId(slice, created),
-      user_id: owner.user_id,
-      batch_id: batchIdOf(line, date, seed.time),
-      line_id: line.id,
-      date,
-      time: seed.time,
-      start_point_id: line.up.find((p) => p.status === 0)!.id,
-      end_point_id: line.down.find((p) => p.status === 0)!.id,
-      passengers,
-      tickets: passengers.length,
-      seat_nums: passengers.map(() => '-1').join(','),
-      unit_price: fareOf(
-        line,
-        line.up.find((p) => p.status === 0)!,
-        line.down.find((p) => p.status === 0)!,
-      )!,
-      link_phone: passengers[0].phone ?? owner.phone ?? '',
-      remark: seed.remark,
-      is_use_balance: false,
-      status: seed.status,
-      created_at: created,
-      updated_at: cancelled ? created + 30 * minute : created + 5 * minute,
-      paid_at: seed.status === 'cancel' ? null : created + 5 * minute,
-      cancelled_at: cancelled ? created + 30 * minute : null,
-      cancel_reason:
-        seed.status === 'cancel'
-          ? '行程有变'
-          : seed.status === 'cancelByServer'
-            ? '车辆故障，班次取消'
-            : null,
-      prepay: null,
-    });
-  }
+  for (const seed of seedBusOrders) placeSeedOrder(slice, seed, now);
   return slice;
+}
+
+/** Places one order of the seed's form, `seed.day` days from the day of `now`. */
+export function placeSeedOrder(slice: BusSlice, seed: SeedBusOrder, now: number): BusOrder {
+  const line = lineById(seed.line_id)!;
+  const owner = seedPassengers.find((p) => p.user_id === seed.user_id)!;
+  const date = dayFrom(now, seed.day);
+  const departure = departureAt(date, seed.time);
+  const created = Math.min(departure - 2 * day, now - 60 * minute);
+  const cancelled = seed.status === 'cancel' || seed.status === 'cancelByServer';
+  const passengers = seed.linkmen.map((id) => {
+    const linkman = owner.linkmen.find((l) => l.id === id)!;
+    return { id, name: linkman.name, id_card: linkman.id_card, phone: linkman.phone };
+  });
+  const order: BusOrder = {
+    id: newOrderId(slice, created),
+    user_id: owner.user_id,
+    batch_id: batchIdOf(line, date, seed.time),
+    line_id: line.id,
+    date,
+    time: seed.time,
+    start_point_id: line.up.find((p) => p.status === 0)!.id,
+    end_point_id: line.down.find((p) => p.status === 0)!.id,
+    passengers,
+    tickets: passengers.length,
+    seat_nums: passengers.map(() => '-1').join(','),
+    unit_price: fareOf(
+      line,
+      line.up.find((p) => p.status === 0)!,
+      line.down.find((p) => p.status === 0)!,
+    )!,
+    link_phone: passengers[0].phone ?? owner.phone ?? '',
+    remark: seed.remark,
+    is_use_balance: false,
+    status: seed.status,
+    created_at: created,
+    updated_at: cancelled ? created + 30 * minute : created + 5 * minute,
+    paid_at: seed.status === 'cancel' ? null : created + 5 * minute,
+    cancelled_at: cancelled ? created + 30 * minute : null,
+    cancel_reason:
+      seed.status === 'cancel'
+        ? '行程有变'
+        : seed.status === 'cancelByServer'
+          ? '车辆故障，班次取消'
+          : null,
+    prepay: null,
+  };
+  slice.orders.push(order);
+  return order;
 }

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth';
 import { payAppId, payPartnerId, newPrepay, signPayParams } from '../bus_pay';
-import { busAreas, busBanners, busLines, pieceRules, type BusLine } from '../bus_seed';
+import {
+  busAreas,
+  busBanners,
+  busLines,
+  pieceRules,
+  type BusLine,
+  type SeedBusOrder,
+} from '../bus_seed';
 import {
   areaById,
   areaView,
@@ -19,11 +26,13 @@ import {
   newOrderId,
   orderDetailView,
   parseBatchId,
+  placeSeedOrder,
   seatsLeft,
   type BusOrder,
   type BusOrderStatus,
 } from '../bus_state';
 import { oauthClientId } from '../config';
+import { seedPassengers } from '../seed';
 import { usableCoupon } from '../coupon_state';
 import {
   boolean,
@@ -585,6 +594,48 @@ export default async function busRoutes(app: FastifyInstance) {
         order.cancel_reason = order.status === 'cancel' ? '乘客取消' : '车辆故障，班次取消';
       }
       return ok(orderDetailView(order));
+    },
+  );
+
+  // Fills a passenger's order list for long-list tests: `count` orders of one status, one per
+  // departure of the timetable, spread over the coming days.
+  const seedableStatuses: SeedBusOrder['status'][] = [
+    'paid',
+    'assigned',
+    'catched',
+    'trip',
+    'arrived',
+    'evaluated',
+    'cancel',
+    'cancelByServer',
+    'delay',
+  ];
+  app.post<{ Body: { phone: string; count: number; status: SeedBusOrder['status'] } }>(
+    '/__scenario/bus/orders',
+    {
+      schema: {
+        body: exact({
+          phone: text,
+          count: { type: 'integer', minimum: 1, maximum: 5000 },
+          status: { enum: seedableStatuses },
+        }),
+      },
+    },
+    async (request) => {
+      const { phone, count, status } = request.body;
+      const owner = seedPassengers.find((p) => p.phone === phone);
+      if (owner === undefined || owner.linkmen.length === 0) {
+        return fail(codes.notFound, `没有带乘车人的种子乘客 ${phone}`);
+      }
+      const departures = busLines.flatMap((line) => line.times.map((time) => ({ line, time })));
+      const now = Date.now();
+      for (let i = 0; i < count; i++) {
+        const { line, time } = departures[i % departures.length];
+        const day = 1 + (Math.floor(i / departures.length) % 29);
+        const seed = { line_id: line.id, day, time, status, user_id: owner.user_id, remark: '' };
+        placeSeedOrder(state.bus, { ...seed, linkmen: [owner.linkmen[0].id] }, now);
+      }
+      return ok({ orders: state.bus.orders.filter((o) => o.user_id === owner.user_id).length });
     },
   );
 }

@@ -91,3 +91,29 @@ describe('trip order list', () => {
     expect((await list({}, 'nobody')).body.code).toBe(2000);
   });
 });
+
+describe('seeding a long order list', () => {
+  it('adds the asked number of orders of one status to the passenger list, unique ids', async () => {
+    const before = (await list({ order_status: 'end' })).body.data!.total;
+    const seeded = await server.post('/__scenario/bus/orders', {
+      phone: '13800138000',
+      count: 1000,
+      status: 'arrived',
+    });
+    expect(seeded.body.code).toBe(1);
+    const end = (await list({ order_status: 'end' })).body.data!;
+    expect(end.total).toBe(before + 1000);
+    expect(new Set(end.records.map((r) => r.id)).size).toBe(end.total);
+    expect(end.records.every((r) => ['arrived', 'evaluated', 'delay'].includes(r.status))).toBe(
+      true,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a passenger without contacts', { phone: '13900000000', count: 1, status: 'paid' }],
+    ['an unpaid status', { phone: '13800138000', count: 1, status: 'unpay' }],
+    ['no count', { phone: '13800138000', count: 0, status: 'paid' }],
+  ])('refuses %s', async (_name, request) => {
+    expect((await server.post('/__scenario/bus/orders', request)).body.code).not.toBe(1);
+  });
+});
