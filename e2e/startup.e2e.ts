@@ -31,6 +31,34 @@ describe('start-up', () => {
     expect(await page.locator('.app-page').count()).toBe(1);
   });
 
+  it('paints the welcome screen from the HTML alone, and the app takes it over unmoved', async () => {
+    const { page, context } = app.get();
+    // Without the start picture both frames are the white screen with the badge.
+    await context.route('**/oss/**', (route) => route.abort());
+    const badgeBox = () =>
+      page.locator('.welcome-badge').evaluate((badge) => {
+        const { x, y, width, height } = badge.getBoundingClientRect();
+        return { x, y, width, height, text: badge.textContent?.trim() };
+      });
+    await context.route('**/assets/*.js', (route) => route.abort());
+    await openApp(page);
+    const shell = await badgeBox();
+    expect(shell.text).toBe('3');
+    const shellFrame = await page.screenshot();
+    expect(await page.getByTestId('welcome-badge').count()).toBe(0);
+
+    await context.unroute('**/assets/*.js');
+    await page.reload();
+    await page.getByTestId('welcome-badge').waitFor();
+    // The app's first frame: same box, same pixels, no entrance animation.
+    expect(await badgeBox()).toEqual(shell);
+    expect((await page.screenshot()).equals(shellFrame)).toBe(true);
+    expect(await page.locator('.welcome-badge').count()).toBe(1);
+    await expect
+      .poll(() => page.getByTestId('welcome-badge').textContent(), { timeout: 3000 })
+      .toBe('2');
+  });
+
   it('signs in with a stored token the server accepts and replaces the welcome screen by the home', async () => {
     const { page } = app.get();
     await openApp(page, { token: await signInToken() });

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { installScreenAdaptation } from './common/screen';
-import { NavigatorView } from './component/navigator_view';
+import { NavigatorView, preloadPage } from './component/navigator_view';
 import { SnackBarHost } from './component/snack_bar';
 import { platform } from './platform';
 import { installMapComponent } from './platform/map_component';
@@ -19,7 +19,7 @@ export function MyApp() {
   );
 }
 
-export function startApp(container: HTMLElement): void {
+export async function startApp(container: HTMLElement): Promise<void> {
   document.title = '沁途行';
   installScreenAdaptation();
   installMapComponent();
@@ -31,6 +31,9 @@ export function startApp(container: HTMLElement): void {
   // End-to-end builds let the tests open screens that no screen links to yet.
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __e2e: { navigation, routes } });
   void navigation.offAll(routes.WelcomePage);
+  // index.html holds the welcome screen's first frame; React's first frame must be the welcome
+  // screen itself, not the loading placeholder, so that it replaces the shell without a flash.
+  await preloadPage(routes.WelcomePage);
   createRoot(container).render(<MyApp />);
   // antd-mobile's imperative toasts and popups need the React 19 hook; not on the first paint's path.
   void import('./component/antd_render').catch((error: unknown) =>

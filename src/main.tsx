@@ -1,17 +1,5 @@
-import './app.css';
-import { Capacitor } from '@capacitor/core';
-import { configure } from 'mobx';
-import { startApp } from './app';
-import { setPlatform } from './platform';
-
-// View-models change their state from async code, as change-notifying objects do.
-configure({ enforceActions: 'never' });
-
-async function main() {
-  if (Capacitor.isNativePlatform()) {
-    setPlatform((await import('./platform/capacitor_platform')).capacitorPlatform);
-  }
-  startApp(document.getElementById('root')!);
-}
-
-void main();
+// index.html paints the welcome screen's first frame by itself. The app's code and stylesheet
+// load after this small entry has run, so neither holds that paint back.
+import('./start')
+  .then(({ start }) => start())
+  .catch((error: unknown) => console.error('start-up', error));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definePage, navigation } from '../platform/navigation';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, preloadPage } from './navigator_view';
 
 afterEach(() => act(() => navigation.reset()));
 
@@ -49,5 +49,60 @@ describe('a page whose code does not load', () => {
     await act(async () => void navigation.offAll(Broken));
     expect(await screen.findByText('outer: render fault')).toBeInTheDocument();
     expect(screen.queryByText('网络异常')).toBeNull();
+  });
+});
+
+const pageNamed = (name: string) =>
+  definePage(name, async () => ({ default: () => <p>{name}</p> }));
+
+/** The topmost page element of that name. */
+const pageElement = (name: string) =>
+  [...document.querySelectorAll(`[data-route="/${name}"]`)].at(-1)!;
+
+describe('first frame of the app', () => {
+  it('draws a preloaded page in the first commit, without the loading placeholder', async () => {
+    const First = pageNamed('PreloadedPage');
+    await preloadPage(First);
+    void navigation.offAll(First);
+    render(<NavigatorView />);
+    expect(screen.getByText('PreloadedPage')).toBeInTheDocument();
+    expect(document.querySelector('.page-loading')).toBeNull();
+  });
+
+  it('shows the placeholder for a page whose module is not loaded yet', async () => {
+    const Lazy = pageNamed('LazyPage');
+    void navigation.offAll(Lazy);
+    render(<NavigatorView />);
+    expect(document.querySelector('.page-loading')).not.toBeNull();
+    expect(await screen.findByText('LazyPage')).toBeInTheDocument();
+  });
+
+  it('lets the first page stand without the entrance transition; later pages enter with it', async () => {
+    const First = pageNamed('StartPage');
+    const Next = pageNamed('NextPage');
+    await preloadPage(First);
+    void navigation.offAll(First);
+    render(<NavigatorView />);
+    expect(pageElement('StartPage').className).not.toMatch(/page-enter/);
+    act(() => void navigation.push(Next));
+    expect(pageElement('NextPage').className).toMatch(/page-enter-(android|ios)/);
+    act(() => void navigation.replace(First));
+    expect(pageElement('StartPage').className).toMatch(/page-enter-(android|ios)/);
+  });
+
+  it('leaves a failed preload to the opening, which loads the page again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let attempts = 0;
+    const Flaky = definePage('FlakyPage', async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk');
+      return { default: () => <p>FlakyPage</p> };
+    });
+    await expect(preloadPage(Flaky)).resolves.toBeUndefined();
+    void navigation.offAll(Flaky);
+    render(<NavigatorView />);
+    expect(await screen.findByText('FlakyPage')).toBeInTheDocument();
+    expect(attempts).toBe(2);
+    warn.mockRestore();
   });
 });

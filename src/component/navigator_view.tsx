@@ -32,10 +32,26 @@ export function usePageEntry(): PageContextValue {
   return useContext(PageContext);
 }
 
-const lazyPages = new WeakMap<
+type PageComponent = ComponentType<PageProps<unknown>>;
+
+const pageComponents = new WeakMap<
   PageRoute<never>,
-  LazyExoticComponent<ComponentType<PageProps<unknown>>>
+  PageComponent | LazyExoticComponent<PageComponent>
 >();
+const loadedPages = new WeakMap<PageRoute<never>, PageComponent>();
+
+/**
+ * Loads a page's module ahead of its first opening, so that it then renders in the same frame
+ * instead of after a round through the loading placeholder. A failure is left to that opening.
+ */
+export async function preloadPage<A>(route: PageRoute<A>): Promise<void> {
+  try {
+    const module = (await route.load()) as { default: PageComponent };
+    loadedPages.set(route as PageRoute<never>, module.default);
+  } catch (error) {
+    console.warn('preload', route.name, error);
+  }
+}
 
 /** A page's code that could not be fetched (offline, or a build the server no longer has). */
 class PageLoadError extends Error {
@@ -49,17 +65,22 @@ class PageLoadError extends Error {
 }
 
 function pageComponent(route: PageRoute<never>) {
-  let component = lazyPages.get(route);
+  let component = pageComponents.get(route);
   if (!component) {
-    const load = route.load as () => Promise<{ default: ComponentType<PageProps<unknown>> }>;
-    component = lazy(() =>
-      load().catch((error: unknown) => {
-        // The next try starts a fresh load instead of repeating this failure.
-        lazyPages.delete(route);
-        throw new PageLoadError(route.name, error);
-      }),
-    );
-    lazyPages.set(route, component);
+    const loaded = loadedPages.get(route);
+    if (loaded) {
+      component = loaded;
+    } else {
+      const load = route.load as () => Promise<{ default: PageComponent }>;
+      component = lazy(() =>
+        load().catch((error: unknown) => {
+          // The next try starts a fresh load instead of repeating this failure.
+          pageComponents.delete(route);
+          throw new PageLoadError(route.name, error);
+        }),
+      );
+    }
+    pageComponents.set(route, component);
   }
   return component;
 }
@@ -106,14 +127,17 @@ const PageView = ({
   entry,
   isTop,
   isUnder,
+  isFirst,
 }: {
   entry: PageEntry;
   isTop: boolean;
   isUnder: boolean;
+  /** On the stack when the app first drew it: it takes over the start shell and doesn't enter. */
+  isFirst: boolean;
 }) => {
   const transition = platform().isIOS ? 'page-enter-ios' : 'page-enter-android';
   // Only a page that opens on top enters with the transition; one that is uncovered again doesn't.
-  const [entering, setEntering] = useState(isTop);
+  const [entering, setEntering] = useState(isTop && !isFirst);
   return (
     <div
       className={`app-page ${entering ? transition : ''}`}
@@ -173,6 +197,7 @@ const InputShield = observer(() =>
 /** Draws the page stack and the dialog layer above it. */
 export const NavigatorView = observer(() => {
   const pages = navigation.pages;
+  const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
   return (
     <div className="app-navigator">
       <InputShield />
@@ -182,6 +207,7 @@ export const NavigatorView = observer(() => {
           entry={entry}
           isTop={index === pages.length - 1}
           isUnder={index === pages.length - 2}
+          isFirst={firstKeys.has(entry.key)}
         />
       ))}
     </div>
