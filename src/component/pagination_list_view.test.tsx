@@ -8,6 +8,7 @@ import {
 
 // jsdom lays nothing out: the scroll box of the list gets its measures from here.
 const box = { scrollHeight: 2000, clientHeight: 600, scrollTop: 0 };
+const ROW = 100;
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
 beforeAll(() => {
@@ -20,6 +21,14 @@ beforeAll(() => {
       value === window || Function.prototype[Symbol.hasInstance].call(OriginalWindow, value),
   });
   const isList = (element: Element) => element.classList.contains('pagination-list');
+  // Every row of a windowed list is 100 pixels high.
+  saved.set('offsetHeight', Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'));
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('pagination-list-window-row') ? ROW : 0;
+    },
+  });
   for (const key of ['scrollHeight', 'clientHeight', 'scrollTop'] as const) {
     saved.set(key, Object.getOwnPropertyDescriptor(Element.prototype, key));
     Object.defineProperty(Element.prototype, key, {
@@ -37,8 +46,9 @@ beforeAll(() => {
 afterAll(() => {
   delete (Window as unknown as Record<symbol, unknown>)[Symbol.hasInstance];
   for (const [key, descriptor] of saved) {
-    if (descriptor) Object.defineProperty(Element.prototype, key, descriptor);
-    else delete (Element.prototype as unknown as Record<string, unknown>)[key];
+    const owner = key === 'offsetHeight' ? HTMLElement.prototype : Element.prototype;
+    if (descriptor) Object.defineProperty(owner, key, descriptor);
+    else delete (owner as unknown as Record<string, unknown>)[key];
   }
 });
 
@@ -248,5 +258,64 @@ describe('PaginationListView', () => {
     view.update({ itemCount: 5 });
     await act(async () => {});
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PaginationListView with many rows', () => {
+  const drawn = (container: HTMLElement) =>
+    [...container.querySelectorAll('.row')].map((row) => Number(row.getAttribute('data-row')));
+
+  it('draws only the rows in and near the view, and moves them with the scroll', async () => {
+    Object.assign(box, { scrollHeight: ROW * 1000, clientHeight: 600 });
+    const itemBuilder = vi.fn((index: number) => (
+      <div className="row" data-row={index}>
+        row {index}
+      </div>
+    ));
+    const { container, list } = renderList({ itemCount: 1000, itemBuilder });
+    await act(async () => {});
+    const first = drawn(container);
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(20);
+    expect(container.querySelector('.pagination-list-window')).toHaveStyle({
+      height: `${ROW * 1000}px`,
+    });
+
+    await scrollTo(list, ROW * 500);
+    const later = drawn(container);
+    expect(later).toContain(500);
+    expect(later).toContain(505);
+    expect(later).not.toContain(0);
+    expect(later.length).toBeLessThan(20);
+    // Each row was built once, not again at every scroll.
+    const built = itemBuilder.mock.calls.map(([index]) => index);
+    expect(new Set(built).size).toBe(built.length);
+  });
+
+  it('builds its rows again when the owner rebuilds them, and keeps the footer last', async () => {
+    Object.assign(box, { scrollHeight: ROW * 200, clientHeight: 600 });
+    const view = renderList({ itemCount: 200 });
+    await act(async () => {});
+    view.update({
+      itemBuilder: (index) => (
+        <div className="row" data-row={index}>
+          new {index}
+        </div>
+      ),
+    });
+    expect(view.container.querySelector('.row')).toHaveTextContent('new 0');
+    expect(view.container.querySelector('.pagination-list-rows')?.lastElementChild).toBe(
+      view.footer(),
+    );
+  });
+
+  it('asks for more at the end, once at a time, as a short list does', async () => {
+    Object.assign(box, { scrollHeight: ROW * 100, clientHeight: 600 });
+    const load = pending();
+    const { list } = renderList({ itemCount: 100, onLoadMore: load.action });
+    await scrollTo(list, ROW * 100 - 600);
+    await scrollTo(list, ROW * 100 - 600);
+    expect(load.action).toHaveBeenCalledTimes(1);
+    await load.complete();
   });
 });

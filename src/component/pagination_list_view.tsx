@@ -1,6 +1,15 @@
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { RedoOutline } from 'antd-mobile-icons';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { colors } from '../common/color_center';
 
 export enum PaginationLoadMoreStatus {
@@ -22,6 +31,13 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 const GREY_400 = '#BDBDBD';
 const REFRESH_PULL = 40;
+/**
+ * From this many rows on, only the rows in and near the view are drawn, so that scrolling costs
+ * the same however many rows are loaded; shorter lists draw every row.
+ */
+export const WINDOWED_FROM_ROWS = 60;
+/** A first guess of a row's height in pixels; every drawn row is measured. */
+const ROW_ESTIMATE = 180;
 
 export interface PaginationListViewProps {
   /** Run by a pull from the top; the indicator stays until it completes. */
@@ -131,6 +147,82 @@ function LoadMoreFooter({
   );
 }
 
+/**
+ * The rows of a long list: only those in and near the view are drawn, each measured once drawn.
+ * A scroll re-renders this alone, and rows that stay keep their elements, so React leaves them.
+ */
+function WindowedRows({
+  scroller,
+  itemCount,
+  itemBuilder,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scrolled content (the owner's margin lies above them).
+  const [{ rowsTop }, setPlaced] = useState({ rowsTop: 0 });
+  // Rows not drawn yet are guessed at the height of the first one drawn, so that the rows
+  // below don't shift (and the window redraw) each time one is measured.
+  const [typical] = useState(() => ({ height: ROW_ESTIMATE, measured: false }));
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => typical.height,
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      if (!typical.measured && height > 0) {
+        Object.assign(typical, { height, measured: true });
+        // Rows guessed before are guessed again at that height.
+        queueMicrotask(() => instance.measure());
+      }
+      return height;
+    },
+    overscan: 3,
+    scrollMargin: rowsTop,
+  });
+  // The scroll box is attached after this component's own effects have run at its first
+  // commit, so the window is found (and placed) once everything is mounted.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !box.current) return;
+    const top =
+      box.current.getBoundingClientRect().top -
+      element.getBoundingClientRect().top +
+      element.scrollTop;
+    setPlaced({ rowsTop: top });
+  }, [scroller]);
+  // A new builder (the owner rebuilt with new data) starts afresh.
+  const built = useRef<{ builder: typeof itemBuilder; rows: Map<number, ReactNode> }>(null);
+  if (built.current?.builder !== itemBuilder)
+    built.current = { builder: itemBuilder, rows: new Map() };
+  const cache = built.current.rows;
+  const rowAt = (index: number): ReactNode => {
+    if (!cache.has(index)) cache.set(index, itemBuilder(index));
+    return cache.get(index);
+  };
+  return (
+    <div
+      ref={box}
+      className="pagination-list-window"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="pagination-list-window-row"
+          style={{ transform: `translateY(${row.start - rowsTop}px)` }}
+        >
+          {rowAt(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The scroll position stands at its maximum extent (a list shorter than the view always does). */
 function atMaxExtent(element: HTMLElement): boolean {
   return element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
@@ -210,9 +302,15 @@ export function PaginationListView(props: PaginationListViewProps) {
     setLoadsDone((count) => count + 1);
   };
 
-  const rows: ReactNode[] = [];
-  for (let index = 0; index < itemCount; index++) {
-    rows.push(<Fragment key={index}>{itemBuilder(index)}</Fragment>);
+  let rows: ReactNode;
+  if (itemCount >= WINDOWED_FROM_ROWS) {
+    rows = <WindowedRows scroller={scroller} itemCount={itemCount} itemBuilder={itemBuilder} />;
+  } else {
+    const all: ReactNode[] = [];
+    for (let index = 0; index < itemCount; index++) {
+      all.push(<Fragment key={index}>{itemBuilder(index)}</Fragment>);
+    }
+    rows = all;
   }
 
   return (
