@@ -12,13 +12,20 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from './browser.mjs';
 
+// Parts of this file run in the page.
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
+
 const root = join(import.meta.dirname, '..');
 const port = process.env.BENCH_PORT || '8798';
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'e2e', '.bench-dist');
 const runs = 5;
+// Paints are cheap to take; more of them steady the two medians on a loaded machine.
+const paintRuns = 9;
 const phone = '13800138000';
 const cpuRate = 4;
+/** Pixels a frame: a fast fling of 6,000 px/s. */
+const scrollStep = 100;
 
 const build = spawnSync(
   'npx',
@@ -254,7 +261,7 @@ async function scrollOrderList(browser, count) {
   await topPage(page).getByText('没有更多了', { exact: false }).waitFor({ timeout: 30000 });
   await throttle(cpuRate);
   const result = await page.evaluate(
-    (selector) => window.__bench.scroll(selector, 300),
+    (selector) => window.__bench.scroll(selector, scrollStep),
     '.app-page[data-route="/OrderListPage"] .pagination-list',
   );
   await context.close();
@@ -289,7 +296,7 @@ try {
 
   const paints = { app: [], floor: [] };
   let firstScreen = 0;
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < paintRuns; run++) {
     // Alternated, so that a slow spell of the machine falls on both.
     const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const which of order) {
@@ -327,7 +334,7 @@ try {
   const tapLine = (name, times) =>
     `  ${name}: median ${ms(median(times))} (first ${ms(times[0])}, ` +
     `slowest ${ms(Math.max(...times))}) = ${(median(times) / 100).toFixed(2)} × the 100 ms target`;
-  console.log(`CPU ${cpuRate}× slower, 390 × 844, ${runs} runs each`);
+  console.log(`CPU ${cpuRate}× slower, 390 × 844; paints ${paintRuns} runs each, taps ${runs}`);
   console.log(`first screen JS+CSS (gzip): ${kb(firstScreen)}`);
   console.log(`whole app JS+CSS (gzip):    ${kb(whole)}`);
   console.log(

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definePage, navigation } from '../platform/navigation';
-import { NavigatorView, preloadPage } from './navigator_view';
+import { NavigatorView, preloadPage, usePreloadPage } from './navigator_view';
 
 afterEach(() => act(() => navigation.reset()));
 
@@ -104,5 +104,29 @@ describe('first frame of the app', () => {
     expect(await screen.findByText('FlakyPage')).toBeInTheDocument();
     expect(attempts).toBe(2);
     warn.mockRestore();
+  });
+});
+
+describe('the next page loaded ahead', () => {
+  it('loads the next page once the screen is idle, so that opening it draws it at once', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(async () => ({ default: () => <p>NextOne</p> }));
+    const Next = definePage('NextOnePage', load);
+    const Current = definePage('CurrentPage', async () => ({
+      default: function CurrentPage() {
+        usePreloadPage(Next);
+        return <p>CurrentPage</p>;
+      },
+    }));
+    await preloadPage(Current);
+    expect(load).not.toHaveBeenCalled();
+    void navigation.offAll(Current);
+    render(<NavigatorView />);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => void navigation.push(Next));
+    expect(screen.getByText('NextOne')).toBeInTheDocument();
   });
 });

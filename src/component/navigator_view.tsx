@@ -6,6 +6,7 @@ import {
   createContext,
   lazy,
   useContext,
+  useEffect,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -62,6 +63,22 @@ class PageLoadError extends Error {
     super(`page ${route} did not load`, { cause });
     this.name = 'PageLoadError';
   }
+}
+
+/**
+ * Loads, once the screen is idle, the module of the page that it most likely opens next, so that
+ * a tap draws that page at once instead of waiting for its code.
+ */
+export function usePreloadPage<A>(next: PageRoute<A>): void {
+  useEffect(() => {
+    const load = () => void preloadPage(next);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(load, { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(load, 200);
+    return () => clearTimeout(timer);
+  }, [next]);
 }
 
 function pageComponent(route: PageRoute<never>) {

@@ -166,6 +166,8 @@ function WindowedRows({
   // Rows not drawn yet are guessed at the height of the first one drawn, so that the rows
   // below don't shift (and the window redraw) each time one is measured.
   const [typical] = useState(() => ({ height: ROW_ESTIMATE, measured: false }));
+  // The window is read afresh at every render, which is what this component does.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,

@@ -5,10 +5,12 @@ import { colors, ColorCenter } from '../../common/color_center';
 import { formatReal } from '../../common/utils';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { useController } from '../../component/get_view_pro';
+import { usePreloadPage } from '../../component/navigator_view';
 import { RefreshList } from '../../component/refresh_views';
 import { Dot, DotOutline } from '../../component/small_views';
 import type { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
 import type { PageProps } from '../../platform/navigation';
+import { routes } from '../../routes';
 import { BatchListController, type BatchListArgs } from './batch_list_controller';
 import './batch_list.css';
 
@@ -144,6 +146,7 @@ function BatchList({ controller }: { controller: BatchListController }) {
 /** The batches of a line by day, over a strip of 30 day tabs. */
 export default function BatchLisPage({ args }: PageProps<BatchListArgs>) {
   const controller = useController(BatchListController, () => new BatchListController(args));
+  usePreloadPage(routes.BatchOrderPage);
   return (
     <div
       className="batch-list-page"

@@ -5,6 +5,7 @@ import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { ConditionalImage } from '../../component/small_views';
 import { navigation, type PageRoute } from '../../platform/navigation';
+import { usePreloadPage } from '../../component/navigator_view';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { MineProvider } from '../../viewmodel/mine_provider';
@@ -102,6 +103,7 @@ function Menu() {
 /** The user centre: the passenger's card, the menu and the sign-out. */
 export default function MinePage() {
   const [provider] = useState(() => new MineProvider());
+  usePreloadPage(routes.OrderListPage);
   return (
     <BasePage pageProvider={provider} pageTitle="我的">
       <div className="mine-body" data-testid="mine-page">
