@@ -261,8 +261,8 @@ async function scrollOrderList(browser, count) {
   await topPage(page).getByText('没有更多了', { exact: false }).waitFor({ timeout: 30000 });
   await throttle(cpuRate);
   const result = await page.evaluate(
-    (selector) => window.__bench.scroll(selector, scrollStep),
-    '.app-page[data-route="/OrderListPage"] .pagination-list',
+    ([selector, step]) => window.__bench.scroll(selector, step),
+    ['.app-page[data-route="/OrderListPage"] .pagination-list', scrollStep],
   );
   await context.close();
   return result;
@@ -345,7 +345,7 @@ try {
   console.log(tapLine('"行程订单" → order list rows', toOrderList));
   console.log(tapLine('batch → order confirmation', toConfirmation));
   console.log(
-    'trip order list scrolled top to bottom, 300 px a frame (target: no frame over 50 ms):',
+    `trip order list scrolled top to bottom, ${scrollStep} px a frame (target: no frame over 50 ms):`,
   );
   for (const [count, result] of scrolls) console.log(scrollLine(count, result));
 } finally {
