@@ -138,6 +138,8 @@ function pageProbes() {
   };
 }
 
+// The app swallows taps for a moment after a page or a dialog opens or closes.
+const settled = (page) => page.getByTestId('input-shield').waitFor({ state: 'detached' });
 const topPage = (page) => page.locator('.app-page[aria-hidden="false"]');
 const routeIs = async (page, route) =>
   page.waitForSelector(`.app-page[aria-hidden="false"][data-route="${route}"]`, { timeout: 20000 });
@@ -179,12 +181,14 @@ async function openHome(browser, token) {
   await routeIs(page, '/HomePage');
   // The notices carousel opens over the home; a tap on its veil closes it.
   await page.getByTestId('notice-carousel').waitFor({ timeout: 10000 });
+  await settled(page);
   await page.mouse.click(10, 10);
   await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
   return opened;
 }
 
 async function timedTap(page, selector, tap) {
+  await settled(page);
   await page.evaluate((s) => window.__bench.armTap(s), selector);
   await tap();
   return page.evaluate(() => window.__bench.tap);
@@ -192,6 +196,7 @@ async function timedTap(page, selector, tap) {
 
 async function tapToOrderList(browser, token) {
   const { context, page, throttle } = await openHome(browser, token);
+  await settled(page);
   await page.getByRole('button', { name: '我的' }).tap();
   await routeIs(page, '/MinePage');
   await page.getByText('行程订单').waitFor();
@@ -217,14 +222,18 @@ async function tapToOrderList(browser, token) {
 async function tapToConfirmation(browser, token) {
   const { context, page, throttle } = await openHome(browser, token);
   for (const field of ['search-start', 'search-end']) {
+    await settled(page);
     await page.getByTestId(field).first().tap();
     await routeIs(page, '/PrivateAddressSelectPage');
+    await settled(page);
     await topPage(page).getByTestId('area-row').first().tap();
     await routeIs(page, '/HomePage');
   }
+  await settled(page);
   await page.getByTestId('search-button').first().tap();
   await routeIs(page, '/BatchLisPage');
   // Tomorrow: every batch of the timetable is still ahead.
+  await settled(page);
   await topPage(page).getByText('明天').tap();
   const card = topPage(page)
     .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
@@ -253,8 +262,10 @@ async function scrollOrderList(browser, count) {
   await control('reset', {});
   await control('bus/orders', { phone, count, status: 'paid' });
   const { context, page, throttle } = await openHome(browser, await signInToken());
+  await settled(page);
   await page.getByRole('button', { name: '我的' }).tap();
   await routeIs(page, '/MinePage');
+  await settled(page);
   await topPage(page).getByText('行程订单').tap();
   await routeIs(page, '/OrderListPage');
   await topPage(page).locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 30000 });
