@@ -74,7 +74,7 @@ async function openForm() {
       total: 0.3,
     });
   });
-  await screen.findByRole('heading', { name: '开具电子发票' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '开具电子发票' });
   // Wrapped: an async function would wait for a promise it returns.
   return { result };
 }
@@ -89,7 +89,7 @@ async function chooseType(name: '个人' | '企业') {
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
-describe('invoice form', { timeout: 15000 }, () => {
+describe('invoice form', () => {
   it.each([
     ['nothing', async () => {}, '请输入邮箱地址'],
     ['blanks as the e-mail', async () => void type('邮箱地址', '   '), '请输入邮箱地址'],
@@ -160,7 +160,7 @@ describe('invoice form', { timeout: 15000 }, () => {
     type('邮箱地址', 'me@example.com');
     await chooseType('企业');
     fireEvent.click(screen.getByTestId('bill-title-pick'));
-    fireEvent.click(await screen.findByTestId('bill-title-3', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('bill-title-3'));
     await screen.findByRole('heading', { name: '开具电子发票' });
     expect(screen.getByLabelText('企业税号')).toHaveValue('91500000MA5U7G2X3K');
     type('发票抬头', '重庆沁远信息技术有限公司（改）');
@@ -195,7 +195,7 @@ describe('invoice form', { timeout: 15000 }, () => {
   });
 });
 
-describe('saved titles', { timeout: 15000 }, () => {
+describe('saved titles', () => {
   async function openTitles() {
     render(
       <>
@@ -208,7 +208,7 @@ describe('saved titles', { timeout: 15000 }, () => {
     await act(async () => {
       result = navigation.push(routes.BillSettingManagerPage);
     });
-    await screen.findByTestId('bill-title-3', {}, { timeout: 5000 });
+    await screen.findByTestId('bill-title-3');
     return { result };
   }
 

@@ -69,7 +69,7 @@ async function openList() {
     </>,
   );
   await act(async () => void navigation.offAll(routes.OrderListPage));
-  await screen.findByTestId('order-card-o-unpay', {}, { timeout: 5000 });
+  await screen.findByTestId('order-card-o-unpay');
 }
 
 const card = (id: string) => screen.getByTestId(`order-card-${id}`);
