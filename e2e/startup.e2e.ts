@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, scenario, screenshot, signInToken, setupApp } from './support';
+import { currentRoute, openApp, scenario, screenshot, signInToken, setupApp } from './support';
 
 const app = setupApp();
-
-async function currentRoute(page: import('playwright-core').Page): Promise<string | null> {
-  return page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
-}
 
 describe('start-up', () => {
   it('counts 3, 2, 1, 0 over the start picture, then opens the sign-in screen without a token', async () => {
@@ -45,7 +41,9 @@ describe('start-up', () => {
     await openApp(page, { token });
     await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/LoginPage');
     expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBe(token);
-    // No notice on the automatic sign-in.
+    // No notice on the automatic sign-in: none by the time the sign-in screen has drawn its
+    // agreement dialog.
+    await page.getByRole('dialog', { name: '用户隐私政策和服务协议' }).waitFor();
     expect(await page.getByRole('status').count()).toBe(0);
   });
 
