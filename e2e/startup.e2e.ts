@@ -6,6 +6,15 @@ const app = setupApp();
 describe('start-up', () => {
   it('counts 3, 2, 1, 0 over the start picture, then opens the sign-in screen without a token', async () => {
     const { page } = app.get();
+    // Every number the badge shows, recorded in the page: a poll from here could miss one.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __badge: string[] }).__badge = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="welcome-badge"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openApp(page);
     const badge = page.getByTestId('welcome-badge');
     await expect.poll(() => badge.textContent()).toBe('3');
@@ -17,13 +26,10 @@ describe('start-up', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
       .toBe(true);
     await screenshot(page, 'welcome');
-    const seen: string[] = [];
-    for (const n of ['2', '1', '0']) {
-      await expect.poll(() => badge.textContent(), { timeout: 3000 }).toBe(n);
-      seen.push(n);
-    }
-    expect(seen).toEqual(['2', '1', '0']);
-    await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('/LoginPage');
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('/LoginPage');
+    expect(await page.evaluate(() => (window as unknown as { __badge: string[] }).__badge)).toEqual(
+      ['3', '2', '1', '0'],
+    );
     expect(await page.locator('.app-page').count()).toBe(1);
   });
 
