@@ -32,7 +32,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
           // Tests wait for outcomes, not for a time: a loaded machine may only be slow.
-          testTimeout: 30000,
+          testTimeout: 60000,
         },
       },
       {
