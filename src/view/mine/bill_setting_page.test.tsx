@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -165,13 +165,14 @@ describe('invoice form', () => {
     expect(screen.getByLabelText('企业税号')).toHaveValue('91500000MA5U7G2X3K');
     type('发票抬头', '重庆沁远信息技术有限公司（改）');
     submit();
-    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
-    expect(invoices[0]).toMatchObject({
-      invoice_title: '重庆沁远信息技术有限公司（改）',
-      invoiceType: 2,
-      order_invoice_info_id: 3,
-      tax_number: '91500000MA5U7G2X3K',
-    });
+    await waitFor(() =>
+      expect(invoices[0]).toMatchObject({
+        invoice_title: '重庆沁远信息技术有限公司（改）',
+        invoiceType: 2,
+        order_invoice_info_id: 3,
+        tax_number: '91500000MA5U7G2X3K',
+      }),
+    );
   });
 
   it('stays open with what was typed when the server refuses', async () => {
@@ -250,14 +251,12 @@ describe('saved titles', () => {
     expect(sheet.getByText('新建企业税号')).toBeInTheDocument();
     expect(sheet.getByLabelText('企业抬头')).toHaveValue('重庆沁远信息技术有限公司');
     fireEvent.click(sheet.getByRole('button', { name: '保存' }));
-    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
-    expect(titlePosts[0]).toMatchObject({ id: 3 });
+    await waitFor(() => expect(titlePosts[0]).toMatchObject({ id: 3 }));
 
     fireEvent.click(
       within(screen.getByTestId('bill-title-3')).getByRole('button', { name: '删除' }),
     );
-    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
-    expect(screen.queryByTestId('bill-title-3')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('bill-title-3')).toBeNull());
     expect(navigation.currentRoute).toBe('/BillSettingManagerPage');
   });
 });
