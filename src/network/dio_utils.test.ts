@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../common/constants';
+import { afterFrame } from '../common/frame';
 import { memoryStore } from '../platform/memory_store';
 import { setPlatform } from '../platform';
 import { webPlatform } from '../platform/web_platform';
@@ -144,6 +145,9 @@ describe('headers and addresses', () => {
   });
 });
 
+/** Resolves after the callbacks that ran `afterFrame` before it. */
+const frameDrawn = () => new Promise<void>((resolve) => afterFrame(resolve));
+
 describe('forced sign-out', () => {
   const Other = definePage('OtherPage', async () => ({ default: () => null }));
   const authorizations: (string | null)[] = [];
@@ -192,7 +196,7 @@ describe('forced sign-out', () => {
     void navigation.offAll(routes.LoginPage);
     const current = navigation.pages[0];
     await Promise.all([DioUtils.post('/api/y'), DioUtils.post('/api/y')]);
-    await new Promise((r) => setTimeout(r, 60));
+    await frameDrawn();
     // The same page entry: a replaced one, even of the same page, would lose its state.
     expect(navigation.pages).toEqual([current]);
   });
@@ -204,7 +208,7 @@ describe('forced sign-out', () => {
     await secure.set('token', 'abc');
     const home = HomeProvider.instance;
     await DioUtils.post('/api/y');
-    await new Promise((r) => setTimeout(r, 60));
+    await frameDrawn();
     expect(await secure.get('token')).toBe('abc');
     expect(DioUtils.headers).toEqual({ authorization: 'Bearer abc' });
     expect(HomeProvider.instance).toBe(home);
