@@ -5,7 +5,7 @@
 const dir = (name) => `^src/${name}/`;
 const PAGE_TABLE = '^src/routes\\.ts$';
 const APP = '^src/(app|main)\\.tsx$';
-const TESTS = '\\.(test|fixture)\\.tsx?$|^src/test_setup\\.ts$';
+const TESTS = '\\.(test|fixture|fuzz)\\.tsx?$|_fixtures\\.ts$|^src/test_setup\\.ts$';
 const BOTTOM = ['model', 'map_client', 'platform', 'common'];
 
 const above = {
