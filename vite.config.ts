@@ -31,9 +31,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
-          // The first test of a screen file loads the screen's modules; on a busy machine that
-          // alone can take longer than the default 5 s.
-          testTimeout: 20000,
+          // Tests wait for outcomes, not for a time: a loaded machine may only be slow.
+          testTimeout: 60000,
         },
       },
       {

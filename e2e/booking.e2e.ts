@@ -1,20 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  loggedRequests,
+  closeNoticeCarousel,
+  currentRoute as route,
   openApp,
   origin,
+  requestSeen,
   screenshot,
   setupApp,
   signInToken,
-  tapsSettled,
+  topPage as top,
 } from './support';
 
 const app = setupApp();
-
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
-const top = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
 const stack = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('.app-page')].map((p) => p.getAttribute('data-route')),
@@ -23,11 +21,12 @@ const stack = (page: Page) =>
 async function openHome(page: Page) {
   await openApp(page, { token: await signInToken('13800138000') });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
-  await tapsSettled(page);
-  await page.mouse.click(10, 10);
-  await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
+  await closeNoticeCarousel(page);
 }
+
+const BATCHES = '/api/bus/user/busline/piece/batch';
+const batchDay = (request: { body?: unknown }) =>
+  (request.body as { batch_date?: string }).batch_date;
 
 async function pickArea(page: Page, field: 'search-start' | 'search-end') {
   await page.getByTestId(field).first().click();
@@ -52,11 +51,15 @@ describe('private-line booking', () => {
 
     await page.getByTestId('search-button').first().click();
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('/BatchLisPage');
+    const today = batchDay(await requestSeen((r) => r.path === BATCHES));
     // Tomorrow: every batch of the timetable is still ahead.
     await top(page).getByTestId('batch-day-tab-1').click();
     await expect
       .poll(() => top(page).getByTestId('batch-day-tab-1').getAttribute('aria-selected'))
       .toBe('true');
+    await requestSeen((r) => r.path === BATCHES && batchDay(r) !== today);
+    // Today's cards stay until tomorrow's reply is in, which also ends the loading toast.
+    await expect.poll(() => page.getByText('加载中..', { exact: true }).count()).toBe(0);
     const card = top(page)
       .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
       .first();
@@ -65,9 +68,17 @@ describe('private-line booking', () => {
     await card.click();
     await expect.poll(() => route(page)).toBe('/BatchOrderPage');
 
-    for (const point of ['batch-order-up-point', 'batch-order-down-point']) {
-      await top(page).getByTestId(point).click();
-      await page.locator('[data-testid="point-sheet-row"][data-selectable="true"]').first().click();
+    for (const [field, title] of [
+      ['batch-order-up-point', '请选择上车点'],
+      ['batch-order-down-point', '请选择下车点'],
+    ]) {
+      await top(page).getByTestId(field).click();
+      const sheet = page.getByRole('dialog').filter({ hasText: title });
+      const row = sheet.locator('[data-testid="point-sheet-row"][data-selectable="true"]').first();
+      const place = (await row.textContent()) ?? '';
+      await row.click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => top(page).getByTestId(field).textContent()).toContain(place);
     }
     await top(page).getByTestId('batch-order-add-passenger').click();
     await expect.poll(() => route(page)).toBe('/PassengerContactPage');
@@ -86,10 +97,8 @@ describe('private-line booking', () => {
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('/BatchOrderDetailPage');
     // The confirmation and the batch list gave way to the new order's detail.
     expect(await stack(page)).toEqual(['/HomePage', '/BatchOrderDetailPage']);
-    const create = (await loggedRequests()).find(
-      (r) => r.path === '/api/bus/user/order/create/piece',
-    );
-    expect((create?.body as { passengers: string }).passengers).not.toBe('');
+    const create = await requestSeen((r) => r.path === '/api/bus/user/order/create/piece');
+    expect((create.body as { passengers: string }).passengers).not.toBe('');
     await top(page).getByTestId('order-count-down').waitFor({ timeout: 8000 });
     await expect
       .poll(() => top(page).getByTestId('order-count-down').textContent())

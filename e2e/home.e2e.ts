@@ -1,20 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  loggedRequests,
+  closeNoticeCarousel,
+  currentRoute as route,
   openApp,
   passengerMapPosition,
+  requestSeen,
   scenario,
   screenshot,
   setupApp,
   signInToken,
-  tapsSettled,
 } from './support';
 
 const app = setupApp();
-
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 /** Records every status text the home shows before its modules arrive. */
 async function watchLoadingTexts(page: Page) {
@@ -34,8 +32,7 @@ async function openHome(page: Page) {
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
 }
 
-const moduleRequest = async () =>
-  (await loggedRequests()).find((r) => r.path === '/api/bus/common/model');
+const moduleRequest = () => requestSeen((r) => r.path === '/api/bus/common/model');
 
 describe('home', () => {
   it('comes up with the private-line modules as tabs, the grid and the notices', async () => {
@@ -50,21 +47,18 @@ describe('home', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __homeTexts: string[] }).__homeTexts),
     ).toEqual(['权限申请中', '数据加载中...']);
-    const body = (await moduleRequest())?.body as { lat: number; lng: number };
+    const body = (await moduleRequest()).body as { lat: number; lng: number };
     expect(body.lat).toBeCloseTo(passengerMapPosition.lat, 9);
     expect(body.lng).toBeCloseTo(passengerMapPosition.lng, 9);
 
-    // A tap outside the carousel closes it.
-    await tapsSettled(page);
-    await page.mouse.click(10, 10);
-    await carousel.waitFor({ state: 'detached' });
+    await closeNoticeCarousel(page);
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allTextContents()).toEqual(['城际专线', '机场专线']);
     expect(await page.getByTestId('home-page-0').isVisible()).toBe(true);
     expect(await page.getByTestId('home-page-0').getByTestId('search-card').isVisible()).toBe(true);
 
     await tabs.nth(1).click();
-    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
     const style = await tabs.nth(1).evaluate((el) => {
       const s = getComputedStyle(el);
       return { color: s.color, size: parseFloat(s.fontSize) };
@@ -79,16 +73,14 @@ describe('home', () => {
     expect(await page.locator('[role="tab"][aria-selected="true"]').count()).toBe(0);
     await screenshot(page, 'home-more-grid');
     await page.getByTestId('more-cell-0').click();
-    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs.nth(0).getAttribute('aria-selected')).toBe('true');
   });
 
   it('asks for the modules at the default position at once when the permission is refused', async () => {
     const { page, context } = app.get();
     await context.clearPermissions();
     await openHome(page);
-    await expect
-      .poll(async () => (await moduleRequest())?.body)
-      .toMatchObject({ lat: 29.55, lng: 106.48 });
+    expect((await moduleRequest()).body).toMatchObject({ lat: 29.55, lng: 106.48 });
     await expect.poll(() => page.getByRole('tab').count(), { timeout: 8000 }).toBe(2);
   });
 
@@ -117,9 +109,7 @@ describe('home', () => {
   it('opens the mine screen from the avatar when signed in', async () => {
     const { page } = app.get();
     await openHome(page);
-    await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
-    await tapsSettled(page);
-    await page.mouse.click(10, 10);
+    await closeNoticeCarousel(page);
     await page.getByTestId('home-avatar').click();
     await expect.poll(() => route(page)).toBe('/MinePage');
   });

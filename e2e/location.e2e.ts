@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, scenario, screenshot, setupApp, signInToken } from './support';
+import {
+  loggedRequests,
+  openApp,
+  requestSeen,
+  scenario,
+  screenshot,
+  setupApp,
+  signInToken,
+} from './support';
 
 const app = setupApp();
 
@@ -36,7 +44,7 @@ describe("the browser's position", () => {
     await screenshot(page, 'location-chengdu-home');
 
     // The district of the fix came from the web service's reverse geocoding.
-    const [regeo] = await requestsTo('/v3/geocode/regeo');
+    const regeo = await requestSeen((r) => r.path === '/v3/geocode/regeo');
     expect(regeo.query).toMatchObject({
       key: 'e2e-map-key',
       location: `${chengduOnTheMap.lng.toFixed(6)},${chengduOnTheMap.lat.toFixed(6)}`,

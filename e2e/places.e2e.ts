@@ -1,20 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  loggedRequests,
+  closeNoticeCarousel,
+  currentRoute as route,
   openApp,
   origin,
   passengerMapPosition,
+  requestSeen,
   screenshot,
   setupApp,
   signInToken,
-  tapsSettled,
 } from './support';
 
 const app = setupApp();
-
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 async function userAddresses(token: string) {
   const res = await fetch(`${origin}/api/bus/user/get_info`, {
@@ -31,9 +29,7 @@ async function userAddresses(token: string) {
 async function openAddressPage(page: Page, token: string) {
   await openApp(page, { token });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
-  await tapsSettled(page);
-  await page.mouse.click(10, 10);
+  await closeNoticeCarousel(page);
   await page.getByTestId('home-avatar').click();
   await expect.poll(() => route(page)).toBe('/MinePage');
   await page.locator('.app-page[aria-hidden="false"]').getByTestId('mine-menu-1').click();
@@ -67,8 +63,10 @@ describe('saved places', () => {
     const home = await choosePlace(page, 'home', '解放碑');
     await expect.poll(() => page.getByTestId('address-name-home').textContent()).toBe(home);
     // The map web service searched around the passenger's position.
-    const searches = (await loggedRequests()).filter((r) => r.path === '/v3/place/around');
-    expect(searches.at(-1)?.query).toMatchObject({
+    const search = await requestSeen(
+      (r) => r.path === '/v3/place/around' && r.query?.keywords === '解放碑',
+    );
+    expect(search.query).toMatchObject({
       key: 'e2e-map-key',
       keywords: '解放碑',
       location: `${passengerMapPosition.lng.toFixed(6)},${passengerMapPosition.lat.toFixed(6)}`,
@@ -78,8 +76,8 @@ describe('saved places', () => {
     expect((await userAddresses(token)).filter((a) => a.type === '1').map((a) => a.name)).toEqual([
       home,
     ]);
-    const add = (await loggedRequests()).find((r) => r.path === '/api/bus/user/add_address');
-    expect(add?.body).not.toHaveProperty('id');
+    const add = await requestSeen((r) => r.path === '/api/bus/user/add_address');
+    expect(add.body).not.toHaveProperty('id');
 
     const company = await choosePlace(page, 'company', '图书馆');
     await expect.poll(() => page.getByTestId('address-name-company').textContent()).toBe(company);
@@ -89,8 +87,8 @@ describe('saved places', () => {
     // A second choice of the home place changes the saved one.
     const again = await choosePlace(page, 'home', '洪崖洞');
     await expect.poll(() => page.getByTestId('address-name-home').textContent()).toBe(again);
-    const update = (await loggedRequests()).find((r) => r.path === '/api/bus/user/update_address');
-    expect(update?.body).toHaveProperty('id');
+    const update = await requestSeen((r) => r.path === '/api/bus/user/update_address');
+    expect(update.body).toHaveProperty('id');
     const saved = await userAddresses(token);
     expect(saved.map((a) => [a.type, a.name])).toEqual([
       ['1', again],

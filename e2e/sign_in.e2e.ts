@@ -1,11 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, scenario, screenshot, setupApp } from './support';
+import {
+  currentRoute as route,
+  loggedRequests,
+  openApp,
+  requestSeen,
+  scenario,
+  screenshot,
+  setupApp,
+  snackBar,
+} from './support';
 
 const app = setupApp();
-
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 async function toSignIn(page: Page) {
   await openApp(page);
@@ -18,8 +24,6 @@ async function agree(page: Page) {
   await page.getByRole('dialog', { name: '用户隐私政策和服务协议' }).waitFor({ state: 'detached' });
 }
 
-const snack = (page: Page) => page.getByRole('status');
-
 describe('sign-in by SMS code', () => {
   it('signs a new passenger in and signs in automatically on the next start', async () => {
     const { page } = app.get();
@@ -31,18 +35,19 @@ describe('sign-in by SMS code', () => {
     expect(await page.getByLabel('帐号').inputValue()).toBe('13912345678');
     const send = page.locator('.send-code-button');
     await send.click();
-    await expect.poll(() => snack(page).textContent()).toBe('验证码发送成功');
+    await snackBar(page, '验证码发送成功');
     await expect.poll(() => send.textContent()).toMatch(/^重新发送\((60|59)s\)$/);
     expect(await send.getAttribute('aria-disabled')).toBe('true');
     await send.click({ force: true });
-    const sends = (await loggedRequests()).filter(
-      (r) => r.path === '/api/bus/common/user/send_code',
-    );
-    expect(sends).toHaveLength(1);
     await page.getByLabel('验证码').fill('123456');
     await screenshot(page, 'sign-in-form');
     await page.getByRole('button', { name: '登录' }).click();
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('/HomePage');
+    // Counted once the sign-in that came after the second tap is through.
+    const sends = (await loggedRequests()).filter(
+      (r) => r.path === '/api/bus/common/user/send_code',
+    );
+    expect(sends).toHaveLength(1);
     expect(await page.locator('.app-page').count()).toBe(1);
     await page.reload();
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
@@ -54,17 +59,22 @@ describe('sign-in by SMS code', () => {
     await agree(page);
     const signIn = page.getByRole('button', { name: '登录' });
     await signIn.click();
-    await expect.poll(() => snack(page).textContent()).toBe('账号不能为空');
+    await snackBar(page, '账号不能为空');
     await page.getByLabel('帐号').fill('13912345678');
     await signIn.click();
-    await expect.poll(() => snack(page).textContent()).toBe('验证码不能为空');
+    await snackBar(page, '验证码不能为空');
     await page.getByLabel('验证码').fill('654321');
     await signIn.click();
-    await expect.poll(() => snack(page).textContent()).toBe('请阅读并勾选《用户协议和隐私》');
+    await snackBar(page, '请阅读并勾选《用户协议和隐私》');
+    expect((await loggedRequests()).some((r) => r.path === '/api/bus/common/user/token')).toBe(
+      false,
+    );
     await page.getByLabel('同意用户协议和隐私').click();
     await signIn.click();
-    await expect.poll(() => snack(page).getAttribute('data-background')).toBe('red');
-    expect(await snack(page).textContent()).not.toBe('请阅读并勾选《用户协议和隐私》');
+    const refusal = await snackBar(page, '验证码错误');
+    expect(await refusal.getAttribute('data-background')).toBe('red');
+    const token = await requestSeen((r) => r.path === '/api/bus/common/user/token');
+    expect(token.body).toMatchObject({ phone: '13912345678', code: '654321' });
     expect(await route(page)).toBe('/LoginPage');
     expect(await page.getByLabel('验证码').inputValue()).toBe('654321');
   });
@@ -76,7 +86,7 @@ describe('sign-in by SMS code', () => {
     await agree(page);
     await page.getByLabel('帐号').fill('13912345678');
     await page.locator('.send-code-button').click();
-    await expect.poll(() => snack(page).textContent()).toBe('验证码发送失败');
+    await snackBar(page, '验证码发送失败');
     expect(await page.locator('.send-code-button').textContent()).toBe('获取验证码');
     expect(await page.locator('.send-code-button').getAttribute('aria-disabled')).toBe('false');
   });
@@ -98,7 +108,7 @@ describe('sign-in through WeChat', () => {
     await toSignIn(page);
     await agree(page);
     await page.getByAltText('微信登录').click();
-    await expect.poll(() => snack(page).textContent()).toBe('请阅读并同意用户隐私协议');
+    await snackBar(page, '请阅读并同意用户隐私协议');
     await page.getByLabel('同意用户协议和隐私').click();
     await page.getByAltText('微信登录').click();
     await page
@@ -117,11 +127,9 @@ describe('sign-in through WeChat', () => {
     await agree(page);
     await page.getByLabel('同意用户协议和隐私').click();
     await page.getByAltText('微信登录').click();
-    await page
-      .getByRole('dialog', { name: '微信授权登录' })
-      .getByRole('button', { name: '拒绝' })
-      .click();
-    await page.waitForTimeout(300);
+    const consent = page.getByRole('dialog', { name: '微信授权登录' });
+    await consent.getByRole('button', { name: '拒绝' }).click();
+    await consent.waitFor({ state: 'detached' });
     expect(await route(page)).toBe('/LoginPage');
     expect((await loggedRequests()).some((r) => r.path === '/api/bus/common/user/token')).toBe(
       false,
@@ -145,15 +153,11 @@ describe('environment switch', () => {
     const alert = page.getByRole('alertdialog', { name: '环境切换' });
     expect(await alert.textContent()).toContain('当前环境为正式环境,是否切换为测试环境。');
     await alert.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => snack(page).textContent()).toBe('环境切换成功');
+    await snackBar(page, '环境切换成功');
     await page.getByLabel('帐号').fill('13912345678');
     await page.locator('.send-code-button').click();
-    await expect
-      .poll(
-        async () =>
-          (await loggedRequests()).find((r) => r.path === '/api/bus/common/user/send_code')?.env,
-      )
-      .toBe('test');
+    const send = await requestSeen((r) => r.path === '/api/bus/common/user/send_code');
+    expect(send.env).toBe('test');
     await longPress();
     expect(await alert.textContent()).toContain('当前环境为测试环境,是否切换为正式环境。');
   });

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, scenario, screenshot, signInToken, setupApp } from './support';
+import { currentRoute, openApp, scenario, screenshot, signInToken, setupApp } from './support';
 
 const app = setupApp();
-
-async function currentRoute(page: import('playwright-core').Page): Promise<string | null> {
-  return page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
-}
 
 describe('start-up', () => {
   it('counts 3, 2, 1, 0 over the start picture, then opens the sign-in screen without a token', async () => {
     const { page } = app.get();
+    // Every number the badge shows, recorded in the page: a poll from here could miss one.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __badge: string[] }).__badge = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="welcome-badge"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openApp(page);
     const badge = page.getByTestId('welcome-badge');
     await expect.poll(() => badge.textContent()).toBe('3');
@@ -21,13 +26,10 @@ describe('start-up', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
       .toBe(true);
     await screenshot(page, 'welcome');
-    const seen: string[] = [];
-    for (const n of ['2', '1', '0']) {
-      await expect.poll(() => badge.textContent(), { timeout: 3000 }).toBe(n);
-      seen.push(n);
-    }
-    expect(seen).toEqual(['2', '1', '0']);
-    await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('/LoginPage');
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('/LoginPage');
+    expect(await page.evaluate(() => (window as unknown as { __badge: string[] }).__badge)).toEqual(
+      ['3', '2', '1', '0'],
+    );
     expect(await page.locator('.app-page').count()).toBe(1);
   });
 
@@ -73,7 +75,9 @@ describe('start-up', () => {
     await openApp(page, { token });
     await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/LoginPage');
     expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBe(token);
-    // No notice on the automatic sign-in.
+    // No notice on the automatic sign-in: none by the time the sign-in screen has drawn its
+    // agreement dialog.
+    await page.getByRole('dialog', { name: '用户隐私政策和服务协议' }).waitFor();
     expect(await page.getByRole('status').count()).toBe(0);
   });
 

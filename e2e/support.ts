@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 // @ts-expect-error plain ES module shared with the scripts
 import { launchChromium } from '../scripts/browser.mjs';
 
@@ -44,6 +44,50 @@ export async function loggedRequests(): Promise<LoggedRequest[]> {
   const reply = (await scenario.requests()) as { data: unknown };
   const data = reply.data as { list?: LoggedRequest[] } | LoggedRequest[];
   return Array.isArray(data) ? data : (data.list ?? []);
+}
+
+/**
+ * Waits until the stand-in has logged a request that `match` accepts, and returns it. Wait for
+ * the request an action makes, not for a count of requests that an earlier step may have reached.
+ */
+export async function requestSeen(
+  match: (request: LoggedRequest) => boolean,
+  { timeout = 10000 } = {},
+): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined;
+  await expect
+    .poll(async () => (found = (await loggedRequests()).find(match)) !== undefined, { timeout })
+    .toBe(true);
+  return found!;
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
+
+/** The route of the page on top ("/" + its name). */
+export const currentRoute = (page: Page) => topPage(page).getAttribute('data-route');
+
+/**
+ * The snack bar that shows exactly `text`, once it shows. A bar of an earlier step that is still
+ * up (each stays a second) has other text, so it never satisfies the wait.
+ */
+export async function snackBar(page: Page, text: string, { timeout = 8000 } = {}) {
+  const exact = new RegExp('^' + text.replace(/[.*+?^$()|[\]{}\\]/g, '\\$&') + '$');
+  const bar = page.getByRole('status').filter({ hasText: exact });
+  await bar.waitFor({ timeout });
+  return bar;
+}
+
+/**
+ * Closes the home's notice carousel as a passenger does, by a tap on the dim barrier beside it
+ * (the barrier element, near its corner, where the carousel does not cover it).
+ */
+export async function closeNoticeCarousel(page: Page): Promise<void> {
+  const carousel = page.getByTestId('notice-carousel');
+  await carousel.waitFor({ timeout: 8000 });
+  await tapsSettled(page);
+  await page.locator('.app-dialog', { has: carousel }).click({ position: { x: 8, y: 8 } });
+  await carousel.waitFor({ state: 'detached' });
 }
 
 /** A signed-in token for a seeded passenger, taken through the real sign-in endpoint. */

@@ -1,20 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, screenshot, setupApp, signInToken, tapsSettled } from './support';
+import {
+  closeNoticeCarousel,
+  currentRoute as route,
+  openApp,
+  requestSeen,
+  screenshot,
+  setupApp,
+  signInToken,
+  snackBar,
+  topPage as top,
+} from './support';
 
 const app = setupApp();
-
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
-const top = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
 
 async function openMine(page: Page) {
   await openApp(page, { token: await signInToken('13800138000') });
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
-  await tapsSettled(page);
-  await page.mouse.click(10, 10);
-  await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
+  await closeNoticeCarousel(page);
   await page.getByTestId('home-avatar').click();
   await expect.poll(() => route(page)).toBe('/MinePage');
   await expect
@@ -42,9 +45,7 @@ describe('user centre', () => {
     await expect
       .poll(() => page.getByText('取消成功').count(), { timeout: 5000 })
       .toBeGreaterThan(0);
-    expect(
-      (await loggedRequests()).some((r) => r.path === '/api/bus/user/order/cancel/piece'),
-    ).toBe(true);
+    await requestSeen((r) => r.path === '/api/bus/user/order/cancel/piece');
   });
 
   it('signs out by choice: the sign-in screen is the only one and later requests carry no token', async () => {
@@ -57,9 +58,7 @@ describe('user centre', () => {
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('/LoginPage');
     expect(await page.locator('.app-page').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
-    expect((await loggedRequests()).some((r) => r.path === '/api/bus/common/user/logout')).toBe(
-      true,
-    );
+    await requestSeen((r) => r.path === '/api/bus/common/user/logout');
   });
 
   it('recharges the wallet by card code and shows the new balance', async () => {
@@ -80,10 +79,8 @@ describe('user centre', () => {
       .poll(async () => Number((await balance.textContent())!.slice(1)))
       .toBe(before + 50);
     await screenshot(page, 'wallet');
-    const recharge = (await loggedRequests()).find(
-      (r) => r.path === '/api/vss/card/recharge/exchange',
-    );
-    expect(recharge?.body).toEqual({ card_no: 'QT20240001', exchange_code: '8K3M-5QZP-7WXD' });
+    const recharge = await requestSeen((r) => r.path === '/api/vss/card/recharge/exchange');
+    expect(recharge.body).toEqual({ card_no: 'QT20240001', exchange_code: '8K3M-5QZP-7WXD' });
   });
 
   it('claims the coupon of a system message', async () => {
@@ -94,9 +91,7 @@ describe('user centre', () => {
     await top(page).getByTestId('message-row-0').click();
     await expect.poll(() => route(page)).toBe('/MessageDetailPage');
     await top(page).getByTestId('message-coupon-claim').click();
-    await expect
-      .poll(() => page.getByRole('status').textContent(), { timeout: 5000 })
-      .toBe('领取成功');
+    await snackBar(page, '领取成功');
     await screenshot(page, 'message-coupon');
   });
 });

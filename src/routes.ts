@@ -1,7 +1,8 @@
 import type { OrderDetail } from './model/order_detail';
 import type { CallForOtherArgs } from './view/common/call_for_other_page';
 import type { MessageDetail } from './model/message_detail';
-import { definePage } from './platform/navigation';
+import { RouteNames, type RouteName } from './common/route_names';
+import { definePage, navigation } from './platform/navigation';
 import type { BatchListArgs } from './view/bus/batch_list_controller';
 import type { BatchOrderPageArgs } from './view/bus/batch_order_page_controller';
 import type { PassengerContactArgs } from './view/bus/passenger_contact_controller';
@@ -14,99 +15,114 @@ import type { CouponPageArgs } from './view/mine/coupon_page';
 import type { LocationSelectedModel } from './view/location/location_selected_model';
 import type { BillSettingArgs } from './viewmodel/bill_setting_provider';
 
-// Every page of the app by name; each module loads when its page first opens.
+// The page table: every page by name; each module loads when its page first opens.
 export const routes = {
-  WelcomePage: definePage('WelcomePage', () => import('./view/welcome_page')),
-  LoginPage: definePage('LoginPage', () => import('./view/login/login_page')),
-  HomePage: definePage('HomePage', () => import('./view/home/home_page')),
+  WelcomePage: definePage(RouteNames.WelcomePage, () => import('./view/welcome_page')),
+  LoginPage: definePage(RouteNames.LoginPage, () => import('./view/login/login_page')),
+  HomePage: definePage(RouteNames.HomePage, () => import('./view/home/home_page')),
   HtmlPage: definePage<{ title: string; suffix: string }>(
-    'HtmlPage',
+    RouteNames.HtmlPage,
     () => import('./view/html_page'),
   ),
   LocationSelectedPage: definePage<LocationSelectedModel>(
-    'LocationSelectedPage',
+    RouteNames.LocationSelectedPage,
     () => import('./view/location/location_selected_page'),
   ),
-  AddressPage: definePage('AddressPage', () => import('./view/mine/address_page')),
-  MinePage: definePage('MinePage', () => import('./view/mine/mine_page')),
-  OrderListPage: definePage('OrderListPage', () => import('./view/mine/order_list_page')),
+  AddressPage: definePage(RouteNames.AddressPage, () => import('./view/mine/address_page')),
+  MinePage: definePage(RouteNames.MinePage, () => import('./view/mine/mine_page')),
+  OrderListPage: definePage(RouteNames.OrderListPage, () => import('./view/mine/order_list_page')),
   MessageDetailPage: definePage<MessageDetail>(
-    'MessageDetailPage',
+    RouteNames.MessageDetailPage,
     () => import('./view/mine/message_detail_page'),
   ),
-  MessagePage: definePage('MessagePage', () => import('./view/mine/message_page')),
+  MessagePage: definePage(RouteNames.MessagePage, () => import('./view/mine/message_page')),
   CouponDetailPage: definePage<CouponDetailArgs>(
-    'CouponDetailPage',
+    RouteNames.CouponDetailPage,
     () => import('./view/mine/coupon_detail_page'),
   ),
-  CouponPage: definePage<CouponPageArgs>('CouponPage', () => import('./view/mine/coupon_page')),
+  CouponPage: definePage<CouponPageArgs>(
+    RouteNames.CouponPage,
+    () => import('./view/mine/coupon_page'),
+  ),
   WalletCouponDetailPage: definePage<MessageDetail>(
-    'WalletCouponDetailPage',
+    RouteNames.WalletCouponDetailPage,
     () => import('./view/mine/wallet_coupon_detail_page'),
   ),
   BatchLisPage: definePage<BatchListArgs>(
-    'BatchLisPage',
+    RouteNames.BatchLisPage,
     () => import('./view/bus/batch_list_page'),
   ),
   PassengerContactPage: definePage<PassengerContactArgs>(
-    'PassengerContactPage',
+    RouteNames.PassengerContactPage,
     () => import('./view/bus/passenger_contact_page'),
   ),
   PassengerContactEditAddPage: definePage<PassengerContactEditAddArgs>(
-    'PassengerContactEditAddPage',
+    RouteNames.PassengerContactEditAddPage,
     () => import('./view/bus/passenger_contact_edit_add_page'),
   ),
   PrivateAddressSelectPage: definePage<PrivateAddressSelectArgs>(
-    'PrivateAddressSelectPage',
+    RouteNames.PrivateAddressSelectPage,
     () => import('./view/bus/private_address_select_page'),
   ),
   BatchOrderDetailPage: definePage<string>(
-    'BatchOrderDetailPage',
+    RouteNames.BatchOrderDetailPage,
     () => import('./view/bus/batch_order_detail_page'),
   ),
   BatchOrderPage: definePage<BatchOrderPageArgs>(
-    'BatchOrderPage',
+    RouteNames.BatchOrderPage,
     () => import('./view/bus/batch_order_page'),
   ),
   ExtraInfoPage: definePage<ExtraInfoPageArgs>(
-    'ExtraInfoPage',
+    RouteNames.ExtraInfoPage,
     () => import('./view/common/extra_info_page'),
   ),
   CancelOrderPage: definePage<string>(
-    'CancelOrderPage',
+    RouteNames.CancelOrderPage,
     () => import('./view/common/cancel_order_page'),
   ),
-  RebookPage: definePage<RebookPageArgs>('RebookPage', () => import('./view/bus/rebook_page')),
-  BillPage: definePage('BillPage', () => import('./view/mine/bill_page')),
+  RebookPage: definePage<RebookPageArgs>(
+    RouteNames.RebookPage,
+    () => import('./view/bus/rebook_page'),
+  ),
+  BillPage: definePage(RouteNames.BillPage, () => import('./view/mine/bill_page')),
   BillSettingPage: definePage<BillSettingArgs>(
-    'BillSettingPage',
+    RouteNames.BillSettingPage,
     () => import('./view/mine/bill_setting_page'),
   ),
   BillSettingManagerPage: definePage(
-    'BillSettingManagerPage',
+    RouteNames.BillSettingManagerPage,
     () => import('./view/mine/bill_setting_manager_page'),
   ),
-  WalletPage: definePage('WalletPage', () => import('./view/mine/wallet_page')),
-  PointPage: definePage('PointPage', () => import('./view/mine/point_page')),
-  ChargePage: definePage('ChargePage', () => import('./view/mine/charge_page')),
-  ProfileEditPage: definePage('ProfileEditPage', () => import('./view/mine/profile_edit_page')),
-  BindPhonePage: definePage('BindPhonePage', () => import('./view/mine/bind_phone_page')),
-  SafePage: definePage('SafePage', () => import('./view/mine/safe_page')),
+  WalletPage: definePage(RouteNames.WalletPage, () => import('./view/mine/wallet_page')),
+  PointPage: definePage(RouteNames.PointPage, () => import('./view/mine/point_page')),
+  ChargePage: definePage(RouteNames.ChargePage, () => import('./view/mine/charge_page')),
+  ProfileEditPage: definePage(
+    RouteNames.ProfileEditPage,
+    () => import('./view/mine/profile_edit_page'),
+  ),
+  BindPhonePage: definePage(RouteNames.BindPhonePage, () => import('./view/mine/bind_phone_page')),
+  SafePage: definePage(RouteNames.SafePage, () => import('./view/mine/safe_page')),
   CallForOtherPage: definePage<CallForOtherArgs>(
-    'CallForOtherPage',
+    RouteNames.CallForOtherPage,
     () => import('./view/common/call_for_other_page'),
   ),
-  SuggestPage: definePage('SuggestPage', () => import('./view/mine/suggest_page')),
+  SuggestPage: definePage(RouteNames.SuggestPage, () => import('./view/mine/suggest_page')),
   ComplainPage: definePage<OrderDetail>(
-    'ComplainPage',
+    RouteNames.ComplainPage,
     () => import('./view/complain/complain_page'),
   ),
-  ComplainListPage: definePage('ComplainListPage', () => import('./view/mine/complain_list_page')),
-  SettingPage: definePage('SettingPage', () => import('./view/mine/setting_page')),
-  AboutUsPage: definePage('AboutUsPage', () => import('./view/mine/about_us_page')),
+  ComplainListPage: definePage(
+    RouteNames.ComplainListPage,
+    () => import('./view/mine/complain_list_page'),
+  ),
+  SettingPage: definePage(RouteNames.SettingPage, () => import('./view/mine/setting_page')),
+  AboutUsPage: definePage(RouteNames.AboutUsPage, () => import('./view/mine/about_us_page')),
   ImportantReminderPage: definePage(
-    'ImportantReminderPage',
+    RouteNames.ImportantReminderPage,
     () => import('./view/mine/important_reminder_page'),
   ),
-  QrCodePage: definePage('QrCodePage', () => import('./view/mine/qr_code_page')),
-};
+  QrCodePage: definePage(RouteNames.QrCodePage, () => import('./view/mine/qr_code_page')),
+} satisfies Record<RouteName, { readonly name: string }>;
+
+// Lets code under the screens open a page by its name alone.
+navigation.registerPages(routes);

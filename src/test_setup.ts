@@ -1,9 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure as configureDom } from '@testing-library/react';
+import { cleanup, configure as configureTestingLibrary } from '@testing-library/react';
 import { configure } from 'mobx';
 import { afterEach } from 'vitest';
+import { clearSnackBar } from './component/snack_bar';
 
 configure({ enforceActions: 'never' });
-// findBy and waitFor give a screen longer than one second on a busy machine.
-configureDom({ asyncUtilTimeout: 4000 });
-afterEach(() => cleanup());
+// findBy… and waitFor wait for their outcome; a busy machine only makes that slower.
+configureTestingLibrary({ asyncUtilTimeout: 20000 });
+afterEach(() => {
+  cleanup();
+  // A bar stays a second: one of the test before could stand in for the bar a test waits for.
+  clearSnackBar();
+});

@@ -23,6 +23,12 @@ export function showSnackBar(text: string, background: string, durationMs = 1000
   );
 }
 
+/** Takes the bar down at once (tests start without the bar of the test before). */
+export function clearSnackBar(): void {
+  clearTimeout(timer);
+  runInAction(() => current.set(null));
+}
+
 export const SnackBarHost = observer(() => {
   const bar = current.get();
   if (!bar) return null;

@@ -5,11 +5,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../common/constants';
+import { afterFrame } from '../common/frame';
 import { memoryStore } from '../platform/memory_store';
 import { setPlatform } from '../platform';
 import { webPlatform } from '../platform/web_platform';
 import { definePage, navigation } from '../platform/navigation';
 import { routes } from '../routes';
+import { HomeProvider } from '../viewmodel/home_provider';
+import { LocationProvider } from '../viewmodel/location_provider';
 import { DioUtils } from './dio_utils';
 import { convertData } from './response_wrapper';
 
@@ -142,20 +145,45 @@ describe('headers and addresses', () => {
   });
 });
 
+/** Resolves after the callbacks that ran `afterFrame` before it. */
+const frameDrawn = () => new Promise<void>((resolve) => afterFrame(resolve));
+
 describe('forced sign-out', () => {
   const Other = definePage('OtherPage', async () => ({ default: () => null }));
+  const authorizations: (string | null)[] = [];
+  let expiredCode = 2000;
+  beforeEach(() => {
+    authorizations.length = 0;
+    api.use(
+      http.post(`${BASE_URL()}/api/y`, ({ request }) => {
+        authorizations.push(request.headers.get('authorization'));
+        return HttpResponse.json({
+          code: authorizations.length === 1 ? expiredCode : 1,
+          message: '登录已过期',
+        });
+      }),
+    );
+  });
 
   it.each([2000, 1000])(
-    'code %s clears the token and leaves LoginPage alone after the frame',
+    'code %s signs out: no header, no stored token, fresh home and location, then LoginPage alone',
     async (code) => {
+      expiredCode = code;
       void navigation.offAll(routes.HomePage);
       void navigation.push(Other);
       DioUtils.token = 'abc';
       await secure.set('token', 'abc');
-      api.use(http.post(`${BASE_URL()}/api/y`, reply({ code, message: '登录已过期' })));
+      const home = HomeProvider.instance;
+      const location = LocationProvider.instance;
+
       const result = await DioUtils.post('/api/y');
       expect(result).toMatchObject({ code, message: '登录已过期' });
       expect(await secure.get('token')).toBeNull();
+      expect(HomeProvider.instance).not.toBe(home);
+      expect(LocationProvider.instance).not.toBe(location);
+      await DioUtils.post('/api/y');
+      expect(authorizations).toEqual(['Bearer abc', null]);
+      // The stack changes only after the frame.
       expect(navigation.currentRoute).toBe('/OtherPage');
       await vi.waitFor(() =>
         expect(navigation.pages.map((p) => p.route.name)).toEqual(['LoginPage']),
@@ -163,14 +191,28 @@ describe('forced sign-out', () => {
     },
   );
 
-  it('opens no second sign-in screen when it is already current', async () => {
+  it('keeps the sign-in screen that is already current', async () => {
+    expiredCode = 2000;
     void navigation.offAll(routes.LoginPage);
-    api.use(http.post(`${BASE_URL()}/api/y`, reply({ code: 2000, message: 'x' })));
+    const current = navigation.pages[0];
     await Promise.all([DioUtils.post('/api/y'), DioUtils.post('/api/y')]);
-    await new Promise((r) => setTimeout(r, 60));
-    expect(navigation.pages).toHaveLength(1);
-    const first = navigation.pages[0];
-    expect(first.route.name).toBe('LoginPage');
+    await frameDrawn();
+    // The same page entry: a replaced one, even of the same page, would lose its state.
+    expect(navigation.pages).toEqual([current]);
+  });
+
+  it('signs nobody out for other codes', async () => {
+    expiredCode = 1;
+    void navigation.offAll(routes.HomePage);
+    DioUtils.token = 'abc';
+    await secure.set('token', 'abc');
+    const home = HomeProvider.instance;
+    await DioUtils.post('/api/y');
+    await frameDrawn();
+    expect(await secure.get('token')).toBe('abc');
+    expect(DioUtils.headers).toEqual({ authorization: 'Bearer abc' });
+    expect(HomeProvider.instance).toBe(home);
+    expect(navigation.currentRoute).toBe('/HomePage');
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterFrame } from '../common/frame';
+import { RouteNames, routeOf } from '../common/route_names';
 import { resetForSignOut } from '../common/sign_out';
 import { platform } from '../platform';
 import { navigation } from '../platform/navigation';
-import { routes } from '../routes';
 
 export const TOKEN_KEY = 'token';
 
@@ -15,7 +15,9 @@ export const TokenInterceptor = {
     void platform().secureStorage.remove(TOKEN_KEY);
     resetForSignOut();
     afterFrame(() => {
-      if (navigation.currentRoute !== '/LoginPage') void navigation.offAll(routes.LoginPage);
+      if (navigation.currentRoute !== routeOf(RouteNames.LoginPage)) {
+        void navigation.offAllNamed(RouteNames.LoginPage);
+      }
     });
   },
 };

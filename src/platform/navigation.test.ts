@@ -32,6 +32,16 @@ describe('page stack', () => {
     expect(names()).toEqual(['APage']);
   });
 
+  it('clears the stack to a page found by name in the registered table', () => {
+    navigation.registerPages({ A, B });
+    void navigation.offAll(A);
+    void navigation.push(C);
+    void navigation.offAllNamed('BPage');
+    expect(names()).toEqual(['BPage']);
+    expect(() => navigation.offAllNamed('CPage')).toThrow('no page named CPage');
+    expect(names()).toEqual(['BPage']);
+  });
+
   it('never pops the last page; the back button leaves the app from it', () => {
     const exit = vi.fn();
     navigation.onExit = exit;

@@ -85,6 +85,7 @@ export class Navigation {
   inputShielded = false;
   private shieldUntil = 0;
   private shieldTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly named = new Map<string, PageRoute<never>>();
 
   constructor() {
     makeObservable(this, {
@@ -163,6 +164,18 @@ export class Navigation {
       this.pages.push(this.entry(route, args, resolve));
       for (const page of old.reverse()) this.removePage(page, undefined);
     });
+  }
+
+  /** The page table that `offAllNamed` looks pages up in. */
+  registerPages(pages: Record<string, Pick<PageRoute, 'name'>>): void {
+    for (const page of Object.values(pages)) this.named.set(page.name, page as PageRoute<never>);
+  }
+
+  /** `offAll` by page name, for code that must not load the page table itself. */
+  offAllNamed(name: string): Promise<unknown> {
+    const page = this.named.get(name);
+    if (!page) throw new Error(`no page named ${name}`);
+    return this.offAll(page);
   }
 
   /** The dialogs shown above a page, in the order they opened. */

@@ -21,7 +21,7 @@ function askInSheet(title: string, text: string, refuse: string, accept: string)
       'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center';
     const sheet = document.createElement('div');
     sheet.style.cssText =
-      'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 24px;font-family:sans-serif;box-sizing:border-box';
+      'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 24px;font-family:inherit;box-sizing:border-box';
     const heading = document.createElement('div');
     heading.textContent = title;
     heading.style.cssText = 'font-weight:bold;font-size:17px;color:#07C160;margin-bottom:12px';

@@ -46,8 +46,7 @@ describe('notices after the frame', () => {
     async (type, text, colour) => {
       act(() => provider.showNotify(type, { content: text }));
       expect(screen.queryByRole('status')).toBeNull();
-      await nextFrame();
-      const bar = screen.getByRole('status');
+      const bar = await screen.findByRole('status');
       expect(bar).toHaveTextContent(text === '' ? '网络异常' : text);
       expect(bar.dataset.background).toBe(colour);
       expect(provider.isNotify).toBe(false);
@@ -61,8 +60,7 @@ describe('notices after the frame', () => {
       provider.showNotify(NotifyType.ERROR, { content: 'first' });
       provider.showNotify(NotifyType.NOTIFY, { content: 'second' });
     });
-    await nextFrame();
-    expect(screen.getByRole('status')).toHaveTextContent('second');
+    expect(await screen.findByRole('status')).toHaveTextContent('second');
   });
 
   it('shows a snack bar and a dialog set in one frame, each in its layer', async () => {
@@ -89,8 +87,7 @@ describe('notices after the frame', () => {
 
   it('shows the loading dialog and dismissDialog closes it', async () => {
     act(() => provider.showLoadingDialog('正在登录...'));
-    await nextFrame();
-    expect(screen.getByRole('alertdialog', { name: '正在登录...' })).toBeInTheDocument();
+    expect(await screen.findByRole('alertdialog', { name: '正在登录...' })).toBeInTheDocument();
     act(() => provider.dismissDialog());
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -107,8 +104,7 @@ describe('notices after the frame', () => {
   it('offers "取消" then "确定"; "确定" closes, then confirms', async () => {
     const confirmed = vi.fn(() => expect(navigation.dialogs).toHaveLength(0));
     act(() => provider.showAlertDialog(confirmed, '是否进行升级', '检测到有新版本'));
-    await nextFrame();
-    const dialog = screen.getByRole('alertdialog', { name: '检测到有新版本' });
+    const dialog = await screen.findByRole('alertdialog', { name: '检测到有新版本' });
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       '取消',
       '确定',
@@ -119,25 +115,24 @@ describe('notices after the frame', () => {
 
   it('shows "确定" alone without the cancel action', async () => {
     act(() => provider.showAlertDialog(() => {}, 'c', 't', { isShowCancel: false }));
-    await nextFrame();
     expect(
-      [...screen.getByRole('alertdialog').querySelectorAll('button')].map((b) => b.textContent),
+      [...(await screen.findByRole('alertdialog')).querySelectorAll('button')].map(
+        (b) => b.textContent,
+      ),
     ).toEqual(['确定']);
   });
 
   it('reports the tapped row of a bottom sheet after closing it', async () => {
     const picked = vi.fn();
     act(() => provider.showBottomSheet(['相机', '相册', '取消'], picked));
-    await nextFrame();
-    fireEvent.click(screen.getByRole('menuitem', { name: '相册' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '相册' }));
     expect(picked).toHaveBeenCalledWith(1);
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('shows a custom dialog that a tap outside closes', async () => {
     act(() => provider.showCustomDialog(<div>公告</div>));
-    await nextFrame();
-    const text = screen.getByText('公告');
+    const text = await screen.findByText('公告');
     fireEvent.click(text.parentElement!);
     expect(screen.queryByText('公告')).toBeNull();
   });
@@ -146,8 +141,7 @@ describe('notices after the frame', () => {
 describe('dismissDialog', () => {
   it('closes nothing when the user already closed the dialog, never the page under it', async () => {
     act(() => provider.showCustomDialog(<div>公告</div>));
-    await nextFrame();
-    fireEvent.click(screen.getByText('公告').parentElement!);
+    fireEvent.click((await screen.findByText('公告')).parentElement!);
     await act(async () => void navigation.push(Top));
     act(() => provider.dismissDialog());
     expect(navigation.currentRoute).toBe('/TopPage');

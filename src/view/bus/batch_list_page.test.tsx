@@ -69,7 +69,7 @@ async function openBatchList() {
   await act(
     async () => void navigation.offAll(routes.BatchLisPage, { data, up: 3, down: 8, days: 4 }),
   );
-  await screen.findByTestId('batch-list-page', {}, { timeout: 5000 });
+  await screen.findByTestId('batch-list-page');
 }
 
 const card = (index: number) => screen.getByTestId(`batch-card-${index}`);

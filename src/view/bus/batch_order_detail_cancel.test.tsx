@@ -53,8 +53,8 @@ it('cancels an unpaid order from its detail and closes the detail', async () => 
   );
   await act(async () => void navigation.offAll(Under));
   await act(async () => void navigation.push(routes.BatchOrderDetailPage, 'O1'));
-  fireEvent.click(await screen.findByTestId('order-cancel', {}, { timeout: 5000 }));
-  fireEvent.click(await screen.findByText('确认取消', {}, { timeout: 5000 }));
+  fireEvent.click(await screen.findByTestId('order-cancel'));
+  fireEvent.click(await screen.findByText('确认取消'));
   expect(await screen.findByText('取消成功')).toBeInTheDocument();
   expect(cancelled).toEqual(['O1']);
   expect(navigation.currentRoute).toBe('/UnderPage');

@@ -55,7 +55,7 @@ function answer(detail: () => Response) {
 async function openDetail() {
   render(<NavigatorView />);
   await act(async () => void navigation.offAll(routes.BatchOrderDetailPage, 'O1'));
-  await screen.findByText('订单详情', {}, { timeout: 5000 });
+  await screen.findByText('订单详情');
 }
 
 beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));

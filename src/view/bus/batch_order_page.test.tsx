@@ -56,7 +56,7 @@ async function openOrder(data = batch()) {
   render(<NavigatorView />);
   await act(async () => void navigation.offAll(Under));
   await act(async () => void navigation.push(routes.BatchOrderPage, { data, time: '2024-06-01' }));
-  await screen.findByTestId('batch-order-page', {}, { timeout: 5000 });
+  await screen.findByTestId('batch-order-page');
   return findController(BatchOrderPageController);
 }
 
@@ -174,7 +174,7 @@ describe('order confirmation', () => {
   it('writes the remark on its own page and keeps it when that page is left', async () => {
     await openOrder();
     await act(async () => void fireEvent.click(byTestId('batch-order-remark')));
-    const field = await screen.findByTestId('remark-field', {}, { timeout: 5000 });
+    const field = await screen.findByTestId('remark-field');
     act(() => void fireEvent.change(field, { target: { value: ' 有大件行李 ' } }));
     await act(async () => void fireEvent.click(screen.getByText('完成')));
     await vi.waitFor(() => expect(byTestId('batch-order-remark')).toHaveTextContent('有大件行李'));

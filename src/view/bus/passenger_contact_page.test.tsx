@@ -102,7 +102,7 @@ async function openList(type?: number): Promise<{ closed: Promise<unknown> }> {
   await act(async () => {
     result = navigation.push(routes.PassengerContactPage, type === undefined ? {} : { type });
   });
-  await screen.findByText('乘车人管理', {}, { timeout: 5000 });
+  await screen.findByText('乘车人管理');
   return { closed: result };
 }
 
@@ -111,7 +111,7 @@ const rowOf = (name: string) => shownRows().find((row) => row.textContent?.inclu
 
 async function openAddForm() {
   fireEvent.click(screen.getByTestId('passenger-contact-add'));
-  await screen.findByText('新增乘车人', {}, { timeout: 5000 });
+  await screen.findByText('新增乘车人');
 }
 
 function fill(fields: { name?: string; idCard?: string; phone?: string }) {
@@ -279,7 +279,7 @@ describe('editing a contact', () => {
   async function openEdit(name: string) {
     await waitFor(() => expect(shownRows()).toHaveLength(2));
     fireEvent.click(within(rowOf(name)).getByTestId('passenger-contact-edit'));
-    await screen.findByText('编辑乘车人', {}, { timeout: 5000 });
+    await screen.findByText('编辑乘车人');
   }
 
   it('shows the stored values and saves a changed name under the same phone', async () => {

@@ -90,7 +90,7 @@ describe('area picker', () => {
     let result!: Promise<unknown>;
     await act(async () => void (result = navigation.push(routes.PrivateAddressSelectPage, args)));
     // The first opening loads the screen's module, which can take a while on a cold start.
-    await screen.findByText(args.title, {}, { timeout: 5000 });
+    await screen.findByText(args.title);
     // Wrapped, or awaiting the opening would wait for the picker to close.
     return { result };
   }

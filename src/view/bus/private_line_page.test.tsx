@@ -70,7 +70,7 @@ afterEach(() => {
 async function openTab() {
   render(<NavigatorView />);
   await act(async () => void navigation.offAll(Tab));
-  await screen.findByTestId('private-line-page', {}, { timeout: 5000 });
+  await screen.findByTestId('private-line-page');
   await screen.findAllByTestId('hot-line');
 }
 

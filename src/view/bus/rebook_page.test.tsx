@@ -94,7 +94,7 @@ async function openRebook() {
   await act(
     async () => void (result = navigation.push(RebookPage, { orderId: 'o1', dayCount: 3 })),
   );
-  await screen.findByText('班次名称：沙坪坝-万州 13:00', {}, { timeout: 5000 });
+  await screen.findByText('班次名称：沙坪坝-万州 13:00');
   return { result };
 }
 

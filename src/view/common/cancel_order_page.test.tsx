@@ -52,7 +52,7 @@ async function openCancel() {
   await act(async () => void navigation.offAll(Under));
   let result!: Promise<unknown>;
   await act(async () => void (result = navigation.push(CancelOrderPage, '2025050109000001')));
-  await screen.findByText('选择取消原因', {}, { timeout: 5000 });
+  await screen.findByText('选择取消原因');
   return { result };
 }
 

@@ -48,11 +48,7 @@ async function openSelection(mode: LocationSelectedModel) {
   let result!: Promise<unknown>;
   await act(async () => void (result = navigation.push(routes.LocationSelectedPage, mode)));
   // The first opening loads the screen's module, which can take a while on a cold start.
-  const input = (await screen.findByTestId(
-    'location-search-input',
-    {},
-    { timeout: 5000 },
-  )) as HTMLInputElement;
+  const input = (await screen.findByTestId('location-search-input')) as HTMLInputElement;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return { input, result };
 }

@@ -55,7 +55,7 @@ async function openAbout() {
     </>,
   );
   await act(async () => void navigation.offAll(routes.AboutUsPage));
-  await screen.findByRole('heading', { name: '关于我们' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '关于我们' });
 }
 
 describe('about page', () => {
@@ -103,7 +103,7 @@ describe('about page', () => {
       route: routes.HtmlPage,
       args: { title, suffix },
     });
-    await screen.findByRole('heading', { name: title }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: title });
     act(() => void navigation.pop());
     expect(screen.getByRole('dialog', { name: '用户隐私政策和服务协议' })).toBeInTheDocument();
   });
@@ -125,7 +125,7 @@ describe('about page', () => {
     answerPhone(() => HttpResponse.json({ code: 1, message: '', data: '1' }));
     await openAbout();
     fireEvent.click(screen.getByTestId('about-close-account'));
-    await screen.findByRole('heading', { name: '重要提醒' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '重要提醒' });
     expect(screen.getByTestId('reminder-text')).toHaveTextContent(
       /5、如需注销帐号,请联系\(\d+\)\d+,我们将在15个工作日内处理$/,
     );

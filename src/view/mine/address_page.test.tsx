@@ -101,7 +101,7 @@ async function openAddressPage(info: UserInfo | null) {
   );
   await act(async () => void navigation.offAll(routes.AddressPage));
   // The first opening loads the screen's module, which can take a while on a cold start.
-  await screen.findByRole('heading', { name: '地址管理' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '地址管理' });
 }
 
 describe('address page', () => {
@@ -117,10 +117,10 @@ describe('address page', () => {
   it('saves a found place as home and shows it once the user information is refreshed', async () => {
     await openAddressPage(signedInWith([]));
     fireEvent.click(screen.getByTestId('address-row-home'));
-    const input = await screen.findByTestId('location-search-input', {}, { timeout: 5000 });
+    const input = await screen.findByTestId('location-search-input');
     expect(screen.getByRole('heading', { name: '设置家的位置' })).toBeInTheDocument();
     act(() => void fireEvent.input(input, { target: { value: '图书馆' } }));
-    const rows = await screen.findAllByTestId('location-item', {}, { timeout: 2000 });
+    const rows = await screen.findAllByTestId('location-item');
     fireEvent.click(rows[0]);
     expect(await screen.findByText('重庆图书馆')).toBeInTheDocument();
     expect(navigation.currentRoute).toBe('/AddressPage');

@@ -38,10 +38,10 @@ async function openBills() {
     </>,
   );
   await act(async () => void navigation.offAll(routes.BillPage));
-  await screen.findByTestId('bill-item-A1', {}, { timeout: 5000 });
+  await screen.findByTestId('bill-item-A1');
 }
 
-describe('invoice lists screen', { timeout: 15000 }, () => {
+describe('invoice lists screen', () => {
   it('ticks by card and by box and hands the exact total to the form', async () => {
     await openBills();
     expect(screen.getByRole('heading', { name: '全部' })).toBeInTheDocument();
@@ -56,9 +56,7 @@ describe('invoice lists screen', { timeout: 15000 }, () => {
     fireEvent.click(screen.getByTestId('bill-item-A2'));
     fireEvent.click(screen.getByRole('checkbox', { name: '选择订单A2' }));
     fireEvent.click(screen.getByRole('button', { name: '开具发票' }));
-    expect(await screen.findByTestId('bill-total', {}, { timeout: 5000 })).toHaveTextContent(
-      '¥0.3',
-    );
+    expect(await screen.findByTestId('bill-total')).toHaveTextContent('¥0.3');
     expect(navigation.currentArguments).toEqual({
       orderIds: ['A1', 'A2'],
       orderType: 0,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -74,7 +74,7 @@ async function openForm() {
       total: 0.3,
     });
   });
-  await screen.findByRole('heading', { name: '开具电子发票' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '开具电子发票' });
   // Wrapped: an async function would wait for a promise it returns.
   return { result };
 }
@@ -89,7 +89,7 @@ async function chooseType(name: '个人' | '企业') {
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
-describe('invoice form', { timeout: 15000 }, () => {
+describe('invoice form', () => {
   it.each([
     ['nothing', async () => {}, '请输入邮箱地址'],
     ['blanks as the e-mail', async () => void type('邮箱地址', '   '), '请输入邮箱地址'],
@@ -160,18 +160,19 @@ describe('invoice form', { timeout: 15000 }, () => {
     type('邮箱地址', 'me@example.com');
     await chooseType('企业');
     fireEvent.click(screen.getByTestId('bill-title-pick'));
-    fireEvent.click(await screen.findByTestId('bill-title-3', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('bill-title-3'));
     await screen.findByRole('heading', { name: '开具电子发票' });
     expect(screen.getByLabelText('企业税号')).toHaveValue('91500000MA5U7G2X3K');
     type('发票抬头', '重庆沁远信息技术有限公司（改）');
     submit();
-    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
-    expect(invoices[0]).toMatchObject({
-      invoice_title: '重庆沁远信息技术有限公司（改）',
-      invoiceType: 2,
-      order_invoice_info_id: 3,
-      tax_number: '91500000MA5U7G2X3K',
-    });
+    await waitFor(() =>
+      expect(invoices[0]).toMatchObject({
+        invoice_title: '重庆沁远信息技术有限公司（改）',
+        invoiceType: 2,
+        order_invoice_info_id: 3,
+        tax_number: '91500000MA5U7G2X3K',
+      }),
+    );
   });
 
   it('stays open with what was typed when the server refuses', async () => {
@@ -195,7 +196,7 @@ describe('invoice form', { timeout: 15000 }, () => {
   });
 });
 
-describe('saved titles', { timeout: 15000 }, () => {
+describe('saved titles', () => {
   async function openTitles() {
     render(
       <>
@@ -208,7 +209,7 @@ describe('saved titles', { timeout: 15000 }, () => {
     await act(async () => {
       result = navigation.push(routes.BillSettingManagerPage);
     });
-    await screen.findByTestId('bill-title-3', {}, { timeout: 5000 });
+    await screen.findByTestId('bill-title-3');
     return { result };
   }
 
@@ -250,14 +251,12 @@ describe('saved titles', { timeout: 15000 }, () => {
     expect(sheet.getByText('新建企业税号')).toBeInTheDocument();
     expect(sheet.getByLabelText('企业抬头')).toHaveValue('重庆沁远信息技术有限公司');
     fireEvent.click(sheet.getByRole('button', { name: '保存' }));
-    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
-    expect(titlePosts[0]).toMatchObject({ id: 3 });
+    await waitFor(() => expect(titlePosts[0]).toMatchObject({ id: 3 }));
 
     fireEvent.click(
       within(screen.getByTestId('bill-title-3')).getByRole('button', { name: '删除' }),
     );
-    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
-    expect(screen.queryByTestId('bill-title-3')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('bill-title-3')).toBeNull());
     expect(navigation.currentRoute).toBe('/BillSettingManagerPage');
   });
 });

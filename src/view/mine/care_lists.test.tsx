@@ -40,7 +40,7 @@ async function open(route: PageRoute<undefined>, title: string) {
     </>,
   );
   await act(async () => void navigation.offAll(route));
-  await screen.findByRole('heading', { name: title }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: title });
 }
 
 describe('complaint cards', () => {

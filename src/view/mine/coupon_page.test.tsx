@@ -58,7 +58,7 @@ async function openList(modelType: string, orderPrice: number) {
   // A light page underneath, for the list to pop back to.
   api.use(http.get(`${BASE_URL()}/api/bus/user/notice/message`, () => envelope({ records: [] })));
   await act(async () => void navigation.offAll(routes.MessagePage));
-  await screen.findByTestId('message-list', {}, { timeout: 5000 });
+  await screen.findByTestId('message-list');
   let result: Promise<CouponRecords | undefined> | undefined;
   act(() => {
     result = navigation.push<CouponRecords, CouponPageArgs>(routes.CouponPage, {
@@ -66,7 +66,7 @@ async function openList(modelType: string, orderPrice: number) {
       orderPrice,
     });
   });
-  await screen.findByTestId('coupon-card-0', {}, { timeout: 5000 });
+  await screen.findByTestId('coupon-card-0');
   // Wrapped: an async function returning the promise itself would wait for the pop.
   return { result: result! };
 }
@@ -131,9 +131,7 @@ describe('selection mode', () => {
     await act(
       async () => void navigation.offAll(routes.CouponPage, { modelType: 'bus', orderPrice: 5 }),
     );
-    expect(
-      await screen.findByText('- - - - - - 没有更多了 - - - - - -', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('- - - - - - 没有更多了 - - - - - -')).toBeInTheDocument();
     expect(screen.queryByTestId('coupon-card-0')).toBeNull();
   });
 });

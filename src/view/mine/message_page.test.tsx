@@ -49,7 +49,7 @@ function mount() {
 async function show(json: Record<string, unknown>) {
   const detail = MessageDetail.fromJson(json);
   await act(async () => void navigation.offAll(routes.MessageDetailPage, detail));
-  return screen.findByTestId('message-detail', {}, { timeout: 5000 });
+  return screen.findByTestId('message-detail');
 }
 
 async function openDetail(json: Record<string, unknown>) {
@@ -66,7 +66,7 @@ describe('message list', () => {
     );
     mount();
     await act(async () => void navigation.offAll(routes.MessagePage));
-    await screen.findByTestId('message-row-1', {}, { timeout: 5000 });
+    await screen.findByTestId('message-row-1');
     expect(screen.getByRole('heading', { name: '消息通知' })).toBeInTheDocument();
     expect(screen.getByTestId('message-cover-0')).toHaveAttribute('src', amountNotice.cover_url);
     // No cover: an empty square keeps the row's shape.
@@ -90,7 +90,7 @@ describe('message list', () => {
     api.use(http.get(`${BASE_URL()}/api/bus/user/notice/message`, reply));
     mount();
     await act(async () => void navigation.offAll(routes.MessagePage));
-    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByTestId('message-list')).toBeEmptyDOMElement();
   });
 });

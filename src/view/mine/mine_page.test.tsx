@@ -188,7 +188,7 @@ describe('sign-out', () => {
         void navigation.offAll(Below);
         void navigation.push(routes.MinePage);
       });
-      fireEvent.click(await screen.findByTestId('mine-logout', {}, { timeout: 5000 }));
+      fireEvent.click(await screen.findByTestId('mine-logout'));
       return screen.findByRole('alertdialog', { name: '确认退出' });
     }
 

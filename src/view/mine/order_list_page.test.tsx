@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -69,7 +69,7 @@ async function openList() {
     </>,
   );
   await act(async () => void navigation.offAll(routes.OrderListPage));
-  await screen.findByTestId('order-card-o-unpay', {}, { timeout: 5000 });
+  await screen.findByTestId('order-card-o-unpay');
 }
 
 const card = (id: string) => screen.getByTestId(`order-card-${id}`);
@@ -146,8 +146,7 @@ describe('trip order list page', () => {
     expect(navigation.currentArguments).toBe('o-unpay');
     bodies = [];
     await act(async () => void navigation.pop());
-    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
-    expect(bodies).toHaveLength(3);
+    await waitFor(() => expect(bodies).toHaveLength(3));
   });
 
   it('chooses one module from the title and loads it by pages', async () => {

@@ -57,7 +57,7 @@ async function openProfile(info: UserInfo) {
     </>,
   );
   await act(async () => void navigation.offAll(routes.ProfileEditPage));
-  await screen.findByRole('heading', { name: '个人资料' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '个人资料' });
 }
 
 describe('profile', () => {

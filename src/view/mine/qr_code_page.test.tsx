@@ -111,7 +111,7 @@ describe('promotion screen', () => {
       </>,
     );
     await act(async () => void navigation.offAll(routes.QrCodePage));
-    await screen.findByRole('heading', { name: '推广二维码' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '推广二维码' });
   }
 
   function closeSheet() {

@@ -55,13 +55,13 @@ async function openSafePage() {
     </>,
   );
   await act(async () => void navigation.offAll(routes.SafePage));
-  await screen.findByRole('heading', { name: '安全中心' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '安全中心' });
   await screen.findByText('13700002222');
 }
 
 async function openEditor(button: HTMLElement) {
   fireEvent.click(button);
-  await screen.findByRole('heading', { name: '添加联系人' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '添加联系人' });
 }
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
@@ -125,7 +125,7 @@ describe('emergency contact editor', () => {
       </>,
     );
     await act(async () => void navigation.offAll(routes.SafePage));
-    await screen.findByRole('heading', { name: '安全中心' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '安全中心' });
     await openEditor(screen.getByTestId('safe-add'));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await screen.findByRole('heading', { name: '安全中心' });

@@ -77,7 +77,7 @@ async function open(route: typeof routes.WalletPage, heading: string) {
     </>,
   );
   await act(async () => void navigation.offAll(route));
-  await screen.findByRole('heading', { name: heading }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: heading });
 }
 
 const type = (testId: string, value: string) =>
@@ -93,7 +93,7 @@ describe('wallet and card recharge', () => {
   it('sends empty texts, keeps the screen on a refusal, and refreshes the balance after success', async () => {
     await open(routes.WalletPage, '我的钱包');
     fireEvent.click(screen.getByText('卡密充值'));
-    await screen.findByRole('heading', { name: '卡密充值' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '卡密充值' });
 
     fireEvent.click(screen.getByText('兑换'));
     expect(await screen.findByText('卡号或卡密错误')).toBeInTheDocument();
@@ -108,7 +108,7 @@ describe('wallet and card recharge', () => {
 
     type('charge-exchange-code', ' SECRET ');
     fireEvent.click(screen.getByText('兑换'));
-    expect(await screen.findByText('￥50.0', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('￥50.0')).toBeInTheDocument();
     expect(navigation.currentRoute).toBe('/WalletPage');
     expect(charges.at(-1)).toEqual({ card_no: 'QT1', exchange_code: 'SECRET' });
     expect(infoRequests).toBe(1);
@@ -117,7 +117,7 @@ describe('wallet and card recharge', () => {
   it('refreshes the user information when the recharge screen is left by the back arrow', async () => {
     await open(routes.WalletPage, '我的钱包');
     fireEvent.click(screen.getByText('卡密充值'));
-    await screen.findByRole('heading', { name: '卡密充值' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '卡密充值' });
     account = 8.5;
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await screen.findByText('￥8.5')).toBeInTheDocument();
