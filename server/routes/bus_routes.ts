@@ -599,17 +599,7 @@ export default async function busRoutes(app: FastifyInstance) {
 
   // Fills a passenger's order list for long-list tests: `count` orders of one status, one per
   // departure of the timetable, spread over the coming days.
-  const seedableStatuses: SeedBusOrder['status'][] = [
-    'paid',
-    'assigned',
-    'catched',
-    'trip',
-    'arrived',
-    'evaluated',
-    'cancel',
-    'cancelByServer',
-    'delay',
-  ];
+  const seedableStatuses = busOrderStatuses.filter((status) => status !== 'unpay');
   app.post<{ Body: { phone: string; count: number; status: SeedBusOrder['status'] } }>(
     '/__scenario/bus/orders',
     {

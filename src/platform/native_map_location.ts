@@ -4,12 +4,9 @@
 // with the address from the map web service's reverse geocoding.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
-import { MissingPluginError, setEventSource, setMethodHandler, type EventSink } from './channels';
+import type { EventSink } from './channels';
+import { serveLocationChannels } from './location_channels';
 import type { LatLngValue, MapWebService, PlaceAddress } from './map_web_service';
-
-const LOCATION = 'me.kelvo/location';
-const PERMISSION = 'me.kelvo/permission';
-const LOCATION_EVENT = 'me.kelvo/location_event';
 
 /** What the locator needs of the device. */
 export interface GeolocationPort {
@@ -260,34 +257,12 @@ export function installNativeMapLocation({
     timer = setInterval(() => void emit(), options.interval);
   }
 
-  setMethodHandler(LOCATION, async (method, args) => {
-    switch (method) {
-      case 'location#init':
-        return null;
-      case 'location#startLocate':
-        start(readOptions(args));
-        return null;
-      case 'location#stopLocate':
-        stop();
-        return null;
-      default:
-        throw new MissingPluginError(LOCATION, method);
-    }
-  });
-  setMethodHandler(PERMISSION, async (method) => {
-    if (method !== 'requestPermission') throw new MissingPluginError(PERMISSION, method);
-    return geolocation.requestPermission();
-  });
-  setEventSource(LOCATION_EVENT, (sink) => {
-    sinks.add(sink);
-    return () => sinks.delete(sink);
-  });
-
-  return () => {
-    stop();
-    sinks.clear();
-    setMethodHandler(LOCATION, undefined);
-    setMethodHandler(PERMISSION, undefined);
-    setEventSource(LOCATION_EVENT, undefined);
-  };
+  return serveLocationChannels(
+    {
+      start: (args) => start(readOptions(args)),
+      stop,
+      requestPermission: () => geolocation.requestPermission(),
+    },
+    sinks,
+  );
 }

@@ -1,11 +1,9 @@
 // The development locator, for a browser without geolocation: it answers the permission from
 // a setting and, while locating, sends the configured position every `interval` milliseconds.
 import { settings } from '../common/settings';
-import { MissingPluginError, setEventSource, setMethodHandler, type EventSink } from './channels';
+import type { EventSink } from './channels';
+import { serveLocationChannels } from './location_channels';
 
-const LOCATION = 'me.kelvo/location';
-const PERMISSION = 'me.kelvo/permission';
-const LOCATION_EVENT = 'me.kelvo/location_event';
 const DEFAULT_INTERVAL = 5000;
 
 export interface WebLocatorConfig {
@@ -90,34 +88,12 @@ export function installWebMapLocation(config: WebLocatorConfig = webLocatorConfi
     timers = [setTimeout(() => tick(current), 0), setInterval(() => tick(current), interval)];
   }
 
-  setMethodHandler(LOCATION, async (method, args) => {
-    switch (method) {
-      case 'location#init':
-        return null;
-      case 'location#startLocate':
-        start(intervalOf(args));
-        return null;
-      case 'location#stopLocate':
-        stop();
-        return null;
-      default:
-        throw new MissingPluginError(LOCATION, method);
-    }
-  });
-  setMethodHandler(PERMISSION, async (method) => {
-    if (method !== 'requestPermission') throw new MissingPluginError(PERMISSION, method);
-    return !config.refusePermission;
-  });
-  setEventSource(LOCATION_EVENT, (sink) => {
-    sinks.add(sink);
-    return () => sinks.delete(sink);
-  });
-
-  return () => {
-    stop();
-    sinks.clear();
-    setMethodHandler(LOCATION, undefined);
-    setMethodHandler(PERMISSION, undefined);
-    setEventSource(LOCATION_EVENT, undefined);
-  };
+  return serveLocationChannels(
+    {
+      start: (args) => start(intervalOf(args)),
+      stop,
+      requestPermission: () => !config.refusePermission,
+    },
+    sinks,
+  );
 }
