@@ -16,8 +16,22 @@ const requireApiHost: Plugin = {
   },
 };
 
+/**
+ * The end-to-end build's own Chinese font, linked from the page itself so that the static
+ * welcome shell and the app draw the same glyphs.
+ */
+const e2eFont: Plugin = {
+  name: 'e2e-font',
+  apply: (_, { mode }) => mode === 'e2e',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) =>
+      html.replace('</head>', '  <link rel="stylesheet" href="/src/e2e_font.css" />\n  </head>'),
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), requireApiHost],
+  plugins: [react(), requireApiHost, e2eFont],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -46,6 +46,7 @@ describe('start-up', () => {
     await openApp(page);
     const shell = await badgeBox();
     expect(shell.text).toBe('3');
+    await page.evaluate(() => document.fonts.ready);
     const shellFrame = await page.screenshot();
     expect(await page.getByTestId('welcome-badge').count()).toBe(0);
 
@@ -54,6 +55,7 @@ describe('start-up', () => {
     await page.getByTestId('welcome-badge').waitFor();
     // The app's first frame: same box, same pixels, no entrance animation.
     expect(await badgeBox()).toEqual(shell);
+    await page.evaluate(() => document.fonts.ready);
     expect((await page.screenshot()).equals(shellFrame)).toBe(true);
     expect(await page.locator('.welcome-badge').count()).toBe(1);
     await expect

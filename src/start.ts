@@ -8,7 +8,6 @@ import { setPlatform } from './platform';
 configure({ enforceActions: 'never' });
 
 export async function start(): Promise<void> {
-  if (import.meta.env.MODE === 'e2e') await import('./e2e_font.css');
   if (Capacitor.isNativePlatform()) {
     setPlatform((await import('./platform/capacitor_platform')).capacitorPlatform);
   }
