@@ -1,11 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot, setupApp } from './support';
+import { openApp, screenshot, setupApp, currentRoute as route } from './support';
 
 const app = setupApp();
-
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 const HOSTILE_AGREEMENT =
   '<h2>服务协议</h2><p style="color:#C43B8E">第一条 正文</p>' +

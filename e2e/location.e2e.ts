@@ -8,12 +8,10 @@ import {
   screenshot,
   setupApp,
   signInToken,
+  currentRoute as route,
 } from './support';
 
 const app = setupApp();
-
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
 
 // 春熙路, Chengdu: outside the area of the Chongqing modules.
 const chengdu = { latitude: 30.6598, longitude: 104.0633 };

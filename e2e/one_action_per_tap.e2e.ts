@@ -11,6 +11,8 @@ import {
   setupApp,
   signInToken,
   tapsSettled,
+  topPage as top,
+  currentRoute as route,
 } from './support';
 
 // Every submit, row and chip that sends a request is tapped twice (touch, and a mouse
@@ -19,8 +21,6 @@ import {
 
 const app = setupApp();
 
-const top = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
-const route = (page: Page) => top(page).getAttribute('data-route');
 const stack = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('.app-page')].map((p) => p.getAttribute('data-route')),

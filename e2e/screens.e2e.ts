@@ -2,13 +2,19 @@
 // gestures, pictures that load or fail, and an input method composing Chinese.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, openApp, scenario, screenshot, setupApp, signInToken } from './support';
+import {
+  loggedRequests,
+  openApp,
+  scenario,
+  screenshot,
+  setupApp,
+  signInToken,
+  currentRoute as route,
+  topPage as top,
+} from './support';
 
 const app = setupApp();
 
-const route = (page: Page) =>
-  page.locator('.app-page[aria-hidden="false"]').getAttribute('data-route');
-const top = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
 /** One design unit at a 390-pixel-wide window (the design is 750 wide). */
 const unit = 390 / 750;
 
