@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   loggedRequests,
   openApp,
+  openBookableBatch,
   origin,
   scenario,
   screenshot,
@@ -84,20 +85,7 @@ describe('a second tap while the first is on its way does nothing', () => {
     const { page } = app.get();
     const token = await openHome(page);
     const before = await balance(token);
-    await page.getByTestId('search-start').first().click();
-    await top(page).getByTestId('area-row').first().click();
-    await expect.poll(() => route(page)).toBe('/HomePage');
-    await page.getByTestId('search-end').first().click();
-    await top(page).getByTestId('area-row').first().click();
-    await expect.poll(() => route(page)).toBe('/HomePage');
-    await page.getByTestId('search-button').first().click();
-    await expect.poll(() => route(page), { timeout: 8000 }).toBe('/BatchLisPage');
-    await top(page).getByTestId('batch-day-tab-1').click();
-    const card = top(page)
-      .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
-      .first();
-    await card.click();
-    await expect.poll(() => route(page)).toBe('/BatchOrderPage');
+    await openBookableBatch(page);
     for (const point of ['batch-order-up-point', 'batch-order-down-point']) {
       await top(page).getByTestId(point).click();
       await page.locator('[data-testid="point-sheet-row"][data-selectable="true"]').first().click();

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   loggedRequests,
   openApp,
+  openBookableBatch,
   scenario,
   screenshot,
   setupApp,
@@ -405,21 +406,7 @@ describe('layout at 390 × 844', () => {
   it('order confirmation: both blanks of the time row and the pictures of its own', async () => {
     const { page } = app.get();
     await openHome(page);
-    for (const field of ['search-start', 'search-end']) {
-      await page.getByTestId(field).first().click();
-      await expect.poll(() => route(page)).toBe('/PrivateAddressSelectPage');
-      await top(page).getByTestId('area-row').first().click();
-      await expect.poll(() => route(page)).toBe('/HomePage');
-    }
-    await page.getByTestId('search-button').first().click();
-    await expect.poll(() => route(page), { timeout: 8000 }).toBe('/BatchLisPage');
-    await top(page).getByTestId('batch-day-tab-1').click();
-    const card = top(page)
-      .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
-      .first();
-    await card.waitFor({ timeout: 8000 });
-    await card.click();
-    await expect.poll(() => route(page)).toBe('/BatchOrderPage');
+    await openBookableBatch(page);
 
     const time = top(page).getByTestId('batch-order-time');
     expect(await time.innerText()).toMatch(/^\d{4}-\d{2}-\d{2} {2}\d{2}:\d{2}$/);

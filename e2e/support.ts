@@ -68,6 +68,28 @@ export const topPage = (page: Page) => page.locator('.app-page[aria-hidden="fals
 export const currentRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
 /**
+ * From the home: the first start and end areas, a search, tomorrow's timetable (every batch still
+ * ahead) and a tap on its first bookable batch, up to the order confirmation.
+ */
+export async function openBookableBatch(page: Page): Promise<void> {
+  for (const field of ['search-start', 'search-end']) {
+    await page.getByTestId(field).first().click();
+    await expect.poll(() => currentRoute(page)).toBe('/PrivateAddressSelectPage');
+    await topPage(page).getByTestId('area-row').first().click();
+    await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+  }
+  await page.getByTestId('search-button').first().click();
+  await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/BatchLisPage');
+  await topPage(page).getByTestId('batch-day-tab-1').click();
+  const card = topPage(page)
+    .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
+    .first();
+  await card.waitFor({ timeout: 8000 });
+  await card.click();
+  await expect.poll(() => currentRoute(page)).toBe('/BatchOrderPage');
+}
+
+/**
  * The snack bar that shows exactly `text`, once it shows. A bar of an earlier step that is still
  * up (each stays a second) has other text, so it never satisfies the wait.
  */

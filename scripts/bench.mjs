@@ -3,8 +3,10 @@
 // - the welcome screen's first contentful paint ÷ that of a bare static page of the same look and
 //   byte size, served the same way;
 // - a tap to the next screen's first frame with content ("行程订单" → the order list's rows, a
-//   batch → the order confirmation), against the 100 ms target;
-// - a trip order list of 1,000 (and of 100) orders scrolled from top to bottom in steps;
+//   batch → the order confirmation), against the 100 ms target and against a bare page whose tap
+//   only adds a row (the floor: what the browser itself takes from a tap to the next frame);
+// - a trip order list of 1,000 (and of 100) orders scrolled from top to bottom in steps, against
+//   a static page of the same 1,000 cards with no script (the floor);
 // - the gzipped bytes of the first screen and of the whole app.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -13,13 +15,14 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium } from './browser.mjs';
 
 // Parts of this file run in the page.
-/* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver, getComputedStyle */
 
 const root = join(import.meta.dirname, '..');
 const port = process.env.BENCH_PORT || '8798';
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'e2e', '.bench-dist');
-const runs = 5;
+// Medians of more taps hold better on a loaded machine.
+const runs = 9;
 // Paints are cheap to take; more of them steady the two medians on a loaded machine.
 const paintRuns = 9;
 const phone = '13800138000';
@@ -61,6 +64,18 @@ floorPage = floorPage.replace(
   `<!--${'.'.repeat(Math.max(0, appPageBytes - floorPage.length - 7))}--></html>`,
 );
 writeFileSync(join(outDir, 'floor.html'), floorPage);
+
+// The tap floor: a tap that adds one row to a bare page.
+writeFileSync(
+  join(outDir, 'tap_floor.html'),
+  `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>tap floor</title></head>
+<body style="margin:0"><button type="button" style="margin:120px 24px;font-size:16px"
+onclick="document.body.insertAdjacentHTML('beforeend','<div data-testid=floor-row>订单</div>')"
+>行程订单</button></body></html>
+`,
+);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -194,27 +209,47 @@ async function timedTap(page, selector, tap) {
   return page.evaluate(() => window.__bench.tap);
 }
 
+/** Taps to `to` from `from` and back, `runs` times: the time from each tap to its content. */
+async function tapsBetween(page, throttle, { from, to, content, tap }) {
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await throttle(cpuRate);
+    times.push(await timedTap(page, `.app-page[data-route="${to}"] ${content}`, tap));
+    await throttle(1);
+    await routeIs(page, to);
+    await page.goBack();
+    await routeIs(page, from);
+  }
+  return times;
+}
+
+async function tapFloor(browser) {
+  const { context, page, throttle } = await newPage(browser);
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await page.goto(origin + '/tap_floor.html');
+    await throttle(cpuRate);
+    times.push(
+      await timedTap(page, '[data-testid="floor-row"]', () => page.getByText('行程订单').tap()),
+    );
+    await throttle(1);
+  }
+  await context.close();
+  return times;
+}
+
 async function tapToOrderList(browser, token) {
   const { context, page, throttle } = await openHome(browser, token);
   await settled(page);
   await page.getByRole('button', { name: '我的' }).tap();
   await routeIs(page, '/MinePage');
   await page.getByText('行程订单').waitFor();
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await throttle(cpuRate);
-    times.push(
-      await timedTap(
-        page,
-        '.app-page[data-route="/OrderListPage"] [data-testid^="order-card-"]',
-        () => topPage(page).getByText('行程订单').tap(),
-      ),
-    );
-    await throttle(1);
-    await routeIs(page, '/OrderListPage');
-    await page.goBack();
-    await routeIs(page, '/MinePage');
-  }
+  const times = await tapsBetween(page, throttle, {
+    from: '/MinePage',
+    to: '/OrderListPage',
+    content: '[data-testid^="order-card-"]',
+    tap: () => topPage(page).getByText('行程订单').tap(),
+  });
   await context.close();
   return times;
 }
@@ -239,26 +274,17 @@ async function tapToConfirmation(browser, token) {
     .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
     .first();
   await card.waitFor({ timeout: 10000 });
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await throttle(cpuRate);
-    times.push(
-      await timedTap(
-        page,
-        '.app-page[data-route="/BatchOrderPage"] [data-testid="batch-order-submit"]',
-        () => card.tap(),
-      ),
-    );
-    await throttle(1);
-    await routeIs(page, '/BatchOrderPage');
-    await page.goBack();
-    await routeIs(page, '/BatchLisPage');
-  }
+  const times = await tapsBetween(page, throttle, {
+    from: '/BatchLisPage',
+    to: '/BatchOrderPage',
+    content: '[data-testid="batch-order-submit"]',
+    tap: () => card.tap(),
+  });
   await context.close();
   return times;
 }
 
-async function scrollOrderList(browser, count) {
+async function scrollOrderList(browser, count, { withFloor = false } = {}) {
   await control('reset', {});
   await control('bus/orders', { phone, count, status: 'paid' });
   const { context, page, throttle } = await openHome(browser, await signInToken());
@@ -270,22 +296,66 @@ async function scrollOrderList(browser, count) {
   await routeIs(page, '/OrderListPage');
   await topPage(page).locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 30000 });
   await topPage(page).getByText('没有更多了', { exact: false }).waitFor({ timeout: 30000 });
+  const listSelector = '.app-page[data-route="/OrderListPage"] .pagination-list';
   await throttle(cpuRate);
   const result = await page.evaluate(
     ([selector, step]) => window.__bench.scroll(selector, step),
-    ['.app-page[data-route="/OrderListPage"] .pagination-list', scrollStep],
+    [listSelector, scrollStep],
   );
+  await throttle(1);
+  let floor;
+  if (withFloor) {
+    // The same cards as static HTML in a scroll box of the same place and size, with the app's
+    // style sheets and no script.
+    const html = await page.evaluate(
+      ([selector, rows]) => {
+        const list = document.querySelector(selector);
+        const card = list.querySelector('.order-card');
+        const box = list.getBoundingClientRect();
+        const sheets = [...document.querySelectorAll('link[rel="stylesheet"], style')]
+          .map((sheet) => sheet.outerHTML)
+          .join('');
+        return (
+          `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1.0" />${sheets}</head>` +
+          `<body style="margin:0;background:#fafafa"><div class="pagination-list" style="position:fixed;` +
+          `top:${box.top}px;left:${box.left}px;width:${box.width}px;height:${box.height}px">` +
+          `<div style="padding:${getComputedStyle(list.querySelector('.pagination-list-rows')).padding}">` +
+          card.outerHTML.repeat(rows) +
+          `</div></div></body></html>`
+        );
+      },
+      [listSelector, count],
+    );
+    writeFileSync(join(outDir, 'scroll_floor.html'), html);
+    await page.goto(origin + '/scroll_floor.html');
+    await page.locator('.order-card').first().waitFor();
+    await throttle(cpuRate);
+    floor = await page.evaluate(
+      ([selector, step]) => window.__bench.scroll(selector, step),
+      ['.pagination-list', scrollStep],
+    );
+  }
   await context.close();
-  return result;
+  return { result, floor };
 }
 
-function scrollLine(count, { frames, long }) {
-  const longest = Math.max(...frames, ...long);
-  const over = frames.filter((f) => f > 16.7).length;
-  const mean = frames.reduce((sum, f) => sum + f, 0) / frames.length;
+function scrollFigures({ frames, long }) {
+  return {
+    longest: Math.max(...frames, ...long),
+    over50: frames.filter((f) => f > 50).length,
+    over: frames.filter((f) => f > 16.7).length,
+    count: frames.length,
+    mean: frames.reduce((sum, f) => sum + f, 0) / frames.length,
+  };
+}
+
+function scrollLine(name, figures, floor) {
+  const { longest, over50, over, count, mean } = figures;
+  const ratio = floor ? `; mean ${(mean / floor.mean).toFixed(2)} × the floor's` : '';
   return (
-    `  ${String(count).padStart(5)} orders: longest frame ${ms(longest)}, ` +
-    `frames over 16.7 ms: ${over} of ${frames.length}, mean frame ${mean.toFixed(1)} ms`
+    `  ${name}: longest frame ${ms(longest)}, frames over 50 ms: ${over50}, ` +
+    `over 16.7 ms: ${over} of ${count}, mean frame ${mean.toFixed(1)} ms${ratio}`
   );
 }
 
@@ -334,17 +404,20 @@ try {
   }
 
   const token = await signInToken();
+  const floorTaps = await tapFloor(browser);
   const toOrderList = await tapToOrderList(browser, token);
   const toConfirmation = await tapToConfirmation(browser, token);
-  const scrolls = [];
-  for (const count of [100, 1000]) scrolls.push([count, await scrollOrderList(browser, count)]);
+  const hundred = await scrollOrderList(browser, 100);
+  const thousand = await scrollOrderList(browser, 1000, { withFloor: true });
   await browser.close();
 
   const welcome = median(paints.app);
   const floor = median(paints.floor);
+  const tapFloorMedian = median(floorTaps);
   const tapLine = (name, times) =>
     `  ${name}: median ${ms(median(times))} (first ${ms(times[0])}, ` +
-    `slowest ${ms(Math.max(...times))}) = ${(median(times) / 100).toFixed(2)} × the 100 ms target`;
+    `slowest ${ms(Math.max(...times))}) = ${(median(times) / 100).toFixed(2)} × the 100 ms target, ` +
+    `${(median(times) / tapFloorMedian).toFixed(2)} × the floor`;
   console.log(`CPU ${cpuRate}× slower, 390 × 844; paints ${paintRuns} runs each, taps ${runs}`);
   console.log(`first screen JS+CSS (gzip): ${kb(firstScreen)}`);
   console.log(`whole app JS+CSS (gzip):    ${kb(whole)}`);
@@ -353,12 +426,19 @@ try {
       `${appPageBytes} bytes (the floor): median ${ms(floor)}; ratio ${(welcome / floor).toFixed(2)} (target ≤ 1.5)`,
   );
   console.log('tap to the next screen (pointer-down to the frame after its content appears):');
+  console.log(
+    `  a tap that adds a row to a bare page (the floor): median ${ms(tapFloorMedian)} ` +
+      `(slowest ${ms(Math.max(...floorTaps))})`,
+  );
   console.log(tapLine('"行程订单" → order list rows', toOrderList));
   console.log(tapLine('batch → order confirmation', toConfirmation));
   console.log(
     `trip order list scrolled top to bottom, ${scrollStep} px a frame (target: no frame over 50 ms):`,
   );
-  for (const [count, result] of scrolls) console.log(scrollLine(count, result));
+  const floorScroll = scrollFigures(thousand.floor);
+  console.log(scrollLine('static page of the same 1000 cards (the floor)', floorScroll));
+  console.log(scrollLine('  100 orders', scrollFigures(hundred.result), floorScroll));
+  console.log(scrollLine(' 1000 orders', scrollFigures(thousand.result), floorScroll));
 } finally {
   server.kill();
 }
