@@ -107,6 +107,32 @@ describe('first frame of the app', () => {
   });
 });
 
+describe('a push or a pop', () => {
+  it('draws only the page that opens: the pages below are not drawn again, nor on the way back', async () => {
+    const draws: string[] = [];
+    const counted = (name: string) =>
+      definePage(name, async () => ({
+        default: () => {
+          draws.push(name);
+          return <p>{name}</p>;
+        },
+      }));
+    const Home = counted('CountedHome');
+    const Mine = counted('CountedMine');
+    const List = counted('CountedList');
+    for (const page of [Home, Mine, List]) await preloadPage(page);
+    void navigation.offAll(Home);
+    render(<NavigatorView />);
+    act(() => void navigation.push(Mine));
+    draws.length = 0;
+    act(() => void navigation.push(List));
+    expect(draws).toEqual(['CountedList']);
+    act(() => navigation.pop());
+    expect(draws).toEqual(['CountedList']);
+    expect(pageElement('CountedMine').getAttribute('aria-hidden')).toBe('false');
+  });
+});
+
 describe('the next page loaded ahead', () => {
   it('loads the next page once the screen is idle, so that opening it draws it at once', async () => {
     vi.useFakeTimers();

@@ -1,12 +1,14 @@
 // Page components are made lazily once per page object and cached, so they keep their identity.
 import { observer } from 'mobx-react-lite';
 import {
-  Component,
+  PureComponent,
   Suspense,
   createContext,
   lazy,
+  memo,
   useContext,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -102,8 +104,11 @@ function pageComponent(route: PageRoute<never>) {
   return component;
 }
 
-/** A page whose code failed to load offers a retry instead of leaving a dead screen. */
-class PageLoadBoundary extends Component<
+/**
+ * A page whose code failed to load offers a retry instead of leaving a dead screen. Pure: a page
+ * is drawn again by its own state, not because the stack above or below it changed.
+ */
+class PageLoadBoundary extends PureComponent<
   { route: PageRoute<never>; args: unknown },
   { error: unknown }
 > {
@@ -140,7 +145,8 @@ class PageLoadBoundary extends Component<
   }
 }
 
-const PageView = ({
+// Memoised: a push or pop redraws only the pages whose place on the stack changed.
+const PageView = memo(function PageView({
   entry,
   isTop,
   isUnder,
@@ -151,10 +157,11 @@ const PageView = ({
   isUnder: boolean;
   /** On the stack when the app first drew it: it takes over the start shell and doesn't enter. */
   isFirst: boolean;
-}) => {
+}) {
   const transition = platform().isIOS ? 'page-enter-ios' : 'page-enter-android';
   // Only a page that opens on top enters with the transition; one that is uncovered again doesn't.
   const [entering, setEntering] = useState(isTop && !isFirst);
+  const context = useMemo(() => ({ key: entry.key, isTop }), [entry.key, isTop]);
   return (
     <div
       className={`app-page ${entering ? transition : ''}`}
@@ -163,13 +170,13 @@ const PageView = ({
       aria-hidden={!isTop}
       style={{ display: isTop || isUnder ? undefined : 'none', zIndex: isTop ? 2 : 1 }}
     >
-      <PageContext.Provider value={{ key: entry.key, isTop }}>
+      <PageContext.Provider value={context}>
         <PageLoadBoundary route={entry.route} args={entry.args} />
         <DialogLayer owner={entry.key} />
       </PageContext.Provider>
     </div>
   );
-};
+});
 
 const DialogLayer = observer(({ owner }: { owner: number }) => (
   <>

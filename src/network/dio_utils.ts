@@ -40,7 +40,12 @@ export class DioUtils {
   private headers: Record<string, string> | undefined;
 
   private constructor() {
-    this.dio = axios.create({ validateStatus: (s) => s >= 200 && s <= 299 });
+    this.dio = axios.create({
+      validateStatus: (s) => s >= 200 && s <= 299,
+      // The API reads a bearer token, never an XSRF cookie; looking one up in the browser's
+      // cookie store would hold every same-origin request back until the store answers.
+      withXSRFToken: false,
+    });
     this.addInterceptor();
   }
 
