@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import {
   PaginationListView,
   PaginationLoadMoreStatus as Status,
+  ROWS_PER_BLOCK,
   type PaginationListViewProps,
 } from './pagination_list_view';
 
@@ -21,12 +22,14 @@ beforeAll(() => {
       value === window || Function.prototype[Symbol.hasInstance].call(OriginalWindow, value),
   });
   const isList = (element: Element) => element.classList.contains('pagination-list');
-  // Every row of a windowed list is 100 pixels high.
+  // Every row of a windowed list is 100 pixels high; its blocks are measured.
   saved.set('offsetHeight', Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'));
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.classList.contains('pagination-list-window-row') ? ROW : 0;
+      return this.classList.contains('pagination-list-window-block')
+        ? ROW * this.childElementCount
+        : 0;
     },
   });
   for (const key of ['scrollHeight', 'clientHeight', 'scrollTop'] as const) {
@@ -276,7 +279,9 @@ describe('PaginationListView with many rows', () => {
     await act(async () => {});
     const first = drawn(container);
     expect(first[0]).toBe(0);
-    expect(first.length).toBeLessThan(20);
+    // The rows in view, with the blocks that hold them and one more block on each side.
+    const most = 600 / ROW + 3 * ROWS_PER_BLOCK;
+    expect(first.length).toBeLessThanOrEqual(most);
     expect(container.querySelector('.pagination-list-window')).toHaveStyle({
       height: `${ROW * 1000}px`,
     });
@@ -286,7 +291,7 @@ describe('PaginationListView with many rows', () => {
     expect(later).toContain(500);
     expect(later).toContain(505);
     expect(later).not.toContain(0);
-    expect(later.length).toBeLessThan(20);
+    expect(later.length).toBeLessThanOrEqual(most);
     // Each row was built once, not again at every scroll.
     const built = itemBuilder.mock.calls.map(([index]) => index);
     expect(new Set(built).size).toBe(built.length);

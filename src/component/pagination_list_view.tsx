@@ -36,8 +36,14 @@ const REFRESH_PULL = 40;
  * the same however many rows are loaded; shorter lists draw every row.
  */
 export const WINDOWED_FROM_ROWS = 60;
-/** A first guess of a row's height in pixels; every drawn row is measured. */
+/** A first guess of a row's height in pixels; every drawn block is measured. */
 const ROW_ESTIMATE = 180;
+/**
+ * Rows are drawn and dropped in blocks of this many: the window then changes half as often as
+ * rows pass, and a change costs little more for the second row. Larger blocks make each change
+ * a frame too long.
+ */
+export const ROWS_PER_BLOCK = 2;
 
 export interface PaginationListViewProps {
   /** Run by a pull from the top; the indicator stays until it completes. */
@@ -148,8 +154,9 @@ function LoadMoreFooter({
 }
 
 /**
- * The rows of a long list: only those in and near the view are drawn, each measured once drawn.
- * A scroll re-renders this alone, and rows that stay keep their elements, so React leaves them.
+ * The rows of a long list: only the blocks of rows in and near the view are drawn, each measured
+ * once drawn. A scroll re-renders this alone, and rows that stay keep their elements, so React
+ * leaves them.
  */
 function WindowedRows({
   scroller,
@@ -163,25 +170,29 @@ function WindowedRows({
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start in the scrolled content (the owner's margin lies above them).
   const [{ rowsTop }, setPlaced] = useState({ rowsTop: 0 });
-  // Rows not drawn yet are guessed at the height of the first one drawn, so that the rows
-  // below don't shift (and the window redraw) each time one is measured.
+  // Rows not drawn yet are guessed at the mean height of the first block drawn, so that the
+  // blocks below don't shift (and the window redraw) each time one is measured.
   const [typical] = useState(() => ({ height: ROW_ESTIMATE, measured: false }));
+  const blockCount = Math.ceil(itemCount / ROWS_PER_BLOCK);
+  const rowsIn = (block: number) => Math.min(ROWS_PER_BLOCK, itemCount - block * ROWS_PER_BLOCK);
   // The window is read afresh at every render, which is what this component does.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: itemCount,
+    count: blockCount,
     getScrollElement: () => scroller.current,
-    estimateSize: () => typical.height,
+    estimateSize: (block) => typical.height * rowsIn(block),
     measureElement: (element, entry, instance) => {
       const height = measureElement(element, entry, instance);
       if (!typical.measured && height > 0) {
-        Object.assign(typical, { height, measured: true });
+        const rows = Math.max(1, element.childElementCount);
+        Object.assign(typical, { height: height / rows, measured: true });
         // Rows guessed before are guessed again at that height.
         queueMicrotask(() => instance.measure());
       }
       return height;
     },
-    overscan: 3,
+    // One block beyond each edge of the view.
+    overscan: 1,
     scrollMargin: rowsTop,
   });
   // The scroll box is attached after this component's own effects have run at its first
@@ -210,17 +221,28 @@ function WindowedRows({
       className="pagination-list-window"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="pagination-list-window-row"
-          style={{ transform: `translateY(${row.start - rowsTop}px)` }}
-        >
-          {rowAt(row.index)}
-        </div>
-      ))}
+      {virtualizer.getVirtualItems().map((block) => {
+        const first = block.index * ROWS_PER_BLOCK;
+        const rows: ReactNode[] = [];
+        for (let index = first; index < first + rowsIn(block.index); index++) {
+          rows.push(
+            <div key={index} className="pagination-list-window-row">
+              {rowAt(index)}
+            </div>,
+          );
+        }
+        return (
+          <div
+            key={block.key}
+            ref={virtualizer.measureElement}
+            data-index={block.index}
+            className="pagination-list-window-block"
+            style={{ transform: `translateY(${block.start - rowsTop}px)` }}
+          >
+            {rows}
+          </div>
+        );
+      })}
     </div>
   );
 }
