@@ -4,6 +4,7 @@ import {
   PaginationListView,
   PaginationLoadMoreStatus as Status,
   ROWS_PER_BLOCK,
+  WINDOWED_FROM_ROWS,
   type PaginationListViewProps,
 } from './pagination_list_view';
 
@@ -295,6 +296,24 @@ describe('PaginationListView with many rows', () => {
     // Each row was built once, not again at every scroll.
     const built = itemBuilder.mock.calls.map(([index]) => index);
     expect(new Set(built).size).toBe(built.length);
+  });
+
+  it('draws the last row of a count that fills no whole block, and each row once', async () => {
+    // Windowed, with one row in its last block.
+    const count = Math.ceil(WINDOWED_FROM_ROWS / ROWS_PER_BLOCK) * ROWS_PER_BLOCK + 1;
+    Object.assign(box, { scrollHeight: ROW * count, clientHeight: 600 });
+    const row = (index: number) => (
+      <div className="row" data-row={index}>
+        row {index}
+      </div>
+    );
+    const { container, list } = renderList({ itemCount: count, itemBuilder: row });
+    await act(async () => {});
+    await scrollTo(list, ROW * count - 600);
+    const last = drawn(container);
+    expect(last.at(-1)).toBe(count - 1);
+    expect(new Set(last).size).toBe(last.length);
+    expect(last).toEqual([...last].sort((a, b) => a - b));
   });
 
   it('builds its rows again when the owner rebuilds them, and keeps the footer last', async () => {
