@@ -192,8 +192,9 @@ describe('adding a contact', () => {
     await openAddForm();
     expect(screen.getByTestId('passenger-submit')).toHaveTextContent('立即添加');
     fill({ name: 'ab1王小明五六七', idCard: '11010519491231002X', phone: '150-0015 0000' });
-    expect(inputValue('passenger-name-input')).toBe('ab王小明五');
-    expect(inputValue('passenger-phone-input')).toBe('15000150000');
+    // The filtered text is drawn by the next render, which a busy machine may hold back.
+    await waitFor(() => expect(inputValue('passenger-name-input')).toBe('ab王小明五'));
+    await waitFor(() => expect(inputValue('passenger-phone-input')).toBe('15000150000'));
     submit();
     await waitFor(() => expect(navigation.currentRoute).toBe('/PassengerContactPage'));
     expect(sent).toEqual([
