@@ -8,6 +8,7 @@ import {
   requestSeen,
   screenshot,
   setupApp,
+  showTomorrowsBatches,
   signInToken,
   topPage as top,
 } from './support';
@@ -23,10 +24,6 @@ async function openHome(page: Page) {
   await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
   await closeNoticeCarousel(page);
 }
-
-const BATCHES = '/api/bus/user/busline/piece/batch';
-const batchDay = (request: { body?: unknown }) =>
-  (request.body as { batch_date?: string }).batch_date;
 
 async function pickArea(page: Page, field: 'search-start' | 'search-end') {
   await page.getByTestId(field).first().click();
@@ -51,15 +48,7 @@ describe('private-line booking', () => {
 
     await page.getByTestId('search-button').first().click();
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('/BatchLisPage');
-    const today = batchDay(await requestSeen((r) => r.path === BATCHES));
-    // Tomorrow: every batch of the timetable is still ahead.
-    await top(page).getByTestId('batch-day-tab-1').click();
-    await expect
-      .poll(() => top(page).getByTestId('batch-day-tab-1').getAttribute('aria-selected'))
-      .toBe('true');
-    await requestSeen((r) => r.path === BATCHES && batchDay(r) !== today);
-    // Today's cards stay until tomorrow's reply is in, which also ends the loading toast.
-    await expect.poll(() => page.getByText('加载中..', { exact: true }).count()).toBe(0);
+    await showTomorrowsBatches(page);
     const card = top(page)
       .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
       .first();

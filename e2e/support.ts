@@ -67,6 +67,25 @@ export const topPage = (page: Page) => page.locator('.app-page[aria-hidden="fals
 /** The route of the page on top ("/" + its name). */
 export const currentRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
+const BATCHES = '/api/bus/user/busline/piece/batch';
+const batchDay = (request: { body?: unknown }) =>
+  (request.body as { batch_date?: string }).batch_date;
+
+/**
+ * On the batch list: tomorrow's tab, once its batches have replaced today's (every batch of
+ * tomorrow's timetable is still ahead). Today's cards stay until that reply is in, which also
+ * ends the loading toast.
+ */
+export async function showTomorrowsBatches(page: Page): Promise<void> {
+  const today = batchDay(await requestSeen((r) => r.path === BATCHES));
+  await topPage(page).getByTestId('batch-day-tab-1').click();
+  await expect
+    .poll(() => topPage(page).getByTestId('batch-day-tab-1').getAttribute('aria-selected'))
+    .toBe('true');
+  await requestSeen((r) => r.path === BATCHES && batchDay(r) !== today);
+  await expect.poll(() => page.getByText('加载中..', { exact: true }).count()).toBe(0);
+}
+
 /**
  * From the home: the first start and end areas, a search, tomorrow's timetable (every batch still
  * ahead) and a tap on its first bookable batch, up to the order confirmation.
@@ -80,7 +99,7 @@ export async function openBookableBatch(page: Page): Promise<void> {
   }
   await page.getByTestId('search-button').first().click();
   await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/BatchLisPage');
-  await topPage(page).getByTestId('batch-day-tab-1').click();
+  await showTomorrowsBatches(page);
   const card = topPage(page)
     .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
     .first();
