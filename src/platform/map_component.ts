@@ -1,10 +1,11 @@
 // The map component's channels: place search through the map web service everywhere, and the
-// locator over the device's geolocation, or the configured development position where the
-// browser has none.
+// locator over the phone's own location providers or the browser's geolocation, or the
+// configured development position where the browser has none.
 import { Capacitor } from '@capacitor/core';
 import { setMethodHandler } from './channels';
 import type { MapWebService } from './map_web_service';
-import { installNativeMapLocation } from './native_map_location';
+import { browserGeolocation, installNativeMapLocation } from './native_map_location';
+import { phoneGeolocation } from './phone_location';
 import { installWebMapLocation } from './web_map_location';
 
 let service: Promise<MapWebService> | undefined;
@@ -28,8 +29,9 @@ export function installMapComponent(): void {
     ]);
     return nativeMapSearch(web)(method, args);
   });
-  const hasGeolocation =
-    Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && !!navigator.geolocation);
-  if (hasGeolocation) installNativeMapLocation({ geocoder: webService });
+  if (Capacitor.isNativePlatform())
+    installNativeMapLocation({ geolocation: phoneGeolocation(), geocoder: webService });
+  else if (typeof navigator !== 'undefined' && navigator.geolocation)
+    installNativeMapLocation({ geolocation: browserGeolocation, geocoder: webService });
   else installWebMapLocation();
 }

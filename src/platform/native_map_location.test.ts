@@ -1,4 +1,3 @@
-import type { Position } from '@capacitor/geolocation';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMapLocation } from '../map_client/amap_location';
 import type { Location } from '../map_client/location_records';
@@ -7,11 +6,12 @@ import { homeLocationOptions } from '../viewmodel/home_provider';
 import { setPlatform } from '.';
 import type { MapWebService, PlaceAddress } from './map_web_service';
 import {
-  capacitorGeolocation,
+  browserGeolocation,
   errorMembers,
   installNativeMapLocation,
   toMapCoordinate,
   type GeolocationPort,
+  type Position,
 } from './native_map_location';
 import { webPlatform } from './web_platform';
 
@@ -141,8 +141,9 @@ describe('the native locator', () => {
     const { device } = install();
     const { fixes, subscription } = listen(1000);
     await vi.advanceTimersByTimeAsync(0);
+    // The home's time-out, and a fix of the last 30 s taken first.
     expect(device.watches).toEqual([
-      { enableHighAccuracy: true, timeout: 10000, maximumAge: 1000 },
+      { enableHighAccuracy: true, interval: 1000, timeout: 3000, maximumAge: 30000 },
     ]);
     expect(fixes).toHaveLength(0);
 
@@ -280,7 +281,7 @@ describe("the browser's geolocation permission", () => {
     ['asked, allowed, but no position yet', 'prompt', timedOut, true, 1],
   ] as const)('%s', async (_name, state, position, granted, asked) => {
     const ask = browser(state, position);
-    expect(await capacitorGeolocation.requestPermission()).toBe(granted);
+    expect(await browserGeolocation.requestPermission()).toBe(granted);
     expect(ask).toHaveBeenCalledTimes(asked);
   });
 });

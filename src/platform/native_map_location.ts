@@ -1,19 +1,42 @@
-// The native side of the map component's locator over the device's geolocation (the phone's
-// location service, or the browser's): it answers the permission and, while locating, sends
+// The native side of the map component's locator over a device's positions (the phone's own
+// locator, or the browser's geolocation): it answers the permission and, while locating, sends
 // the latest fix every `interval` milliseconds as a JSON text, in the map's coordinates and
 // with the address from the map web service's reverse geocoding.
-import { Capacitor } from '@capacitor/core';
-import { Geolocation, type Position } from '@capacitor/geolocation';
 import type { EventSink } from './channels';
 import { serveLocationChannels } from './location_channels';
 import type { LatLngValue, MapWebService, PlaceAddress } from './map_web_service';
+
+/** A satellite position as the device reports it. */
+export interface Position {
+  /** Milliseconds since the epoch when the position was taken. */
+  timestamp: number;
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number;
+    altitude: number | null;
+    altitudeAccuracy?: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+}
+
+export interface WatchOptions {
+  enableHighAccuracy: boolean;
+  /** Milliseconds between fixes. */
+  interval: number;
+  /** Milliseconds a locate may take before it is reported as timed out; it goes on after that. */
+  timeout: number;
+  /** A position the device already has is taken first while it is at most this old. */
+  maximumAge: number;
+}
 
 /** What the locator needs of the device. */
 export interface GeolocationPort {
   /** The passenger's answer: true when any location access is granted. */
   requestPermission(): Promise<boolean>;
   watch(
-    options: { enableHighAccuracy: boolean; timeout: number; maximumAge: number },
+    options: WatchOptions,
     callback: (position: Position | null, error?: unknown) => void,
   ): Promise<string>;
   clearWatch(id: string): Promise<void>;
@@ -24,33 +47,46 @@ function isPermissionDenied(error: unknown): boolean {
   return code === 1 || (typeof message === 'string' && /denied|permission/i.test(message));
 }
 
-export const capacitorGeolocation: GeolocationPort = {
-  async requestPermission() {
-    if (Capacitor.isNativePlatform()) {
-      try {
-        const status = await Geolocation.requestPermissions({
-          permissions: ['location', 'coarseLocation'],
-        });
-        // Android 12 and later may grant the approximate position alone.
-        return status.location === 'granted' || status.coarseLocation === 'granted';
-      } catch (error) {
-        // The location service is switched off: nothing can be located.
-        console.warn('location permission', error);
-        return false;
-      }
-    }
-    // The browser asks the passenger with the first position request.
-    const state = (await Geolocation.checkPermissions().catch(() => null))?.location;
-    if (state === 'granted' || state === 'denied') return state === 'granted';
-    try {
-      await Geolocation.getCurrentPosition({ timeout: 30000, maximumAge: 60000 });
-      return true;
-    } catch (error) {
-      return !isPermissionDenied(error);
-    }
+const browserPosition = (position: GeolocationPosition): Position => ({
+  timestamp: position.timestamp,
+  coords: {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+    altitude: position.coords.altitude ?? null,
+    altitudeAccuracy: position.coords.altitudeAccuracy ?? null,
+    heading: position.coords.heading ?? null,
+    speed: position.coords.speed ?? null,
   },
-  watch: (options, callback) => Geolocation.watchPosition(options, callback),
-  clearWatch: (id) => Geolocation.clearWatch({ id }),
+});
+
+/** The browser's geolocation; the passenger is asked with the first position request. */
+export const browserGeolocation: GeolocationPort = {
+  async requestPermission() {
+    const state = await navigator.permissions
+      ?.query({ name: 'geolocation' })
+      .then((status) => status.state)
+      .catch(() => undefined);
+    if (state === 'granted' || state === 'denied') return state === 'granted';
+    return new Promise((resolve) =>
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(true),
+        (error) => resolve(!isPermissionDenied(error)),
+        { timeout: 30000, maximumAge: 60000 },
+      ),
+    );
+  },
+  async watch({ enableHighAccuracy, timeout, maximumAge }, callback) {
+    const id = navigator.geolocation.watchPosition(
+      (position) => callback(browserPosition(position)),
+      (error) => callback(null, error),
+      { enableHighAccuracy, timeout, maximumAge },
+    );
+    return String(id);
+  },
+  async clearWatch(id) {
+    navigator.geolocation.clearWatch(Number(id));
+  },
 };
 
 /** A satellite (WGS-84) position in the map's coordinates: GCJ-02 in mainland China. */
@@ -65,10 +101,9 @@ export async function toMapCoordinate(latitude: number, longitude: number): Prom
 }
 
 interface LocateOptions {
-  interval: number;
+  watch: WatchOptions;
   needAddress: boolean;
   offset: boolean;
-  highAccuracy: boolean;
   reGeocodeTimeout: number;
 }
 
@@ -83,11 +118,15 @@ function readOptions(args: unknown): LocateOptions {
   const positive = (value: unknown, fallback: number) =>
     typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
   return {
-    interval: positive(o.interval, 2000),
+    watch: {
+      // LocationMode 2 is high accuracy.
+      enableHighAccuracy: o.locationMode === 2 || o.locationMode === undefined,
+      interval: positive(o.interval, 2000),
+      timeout: positive(o.locationTimeout, 10000),
+      maximumAge: o.isLocationCacheEnable === false ? 0 : positive(o.lastLocationLifeCycle, 30000),
+    },
     needAddress: o.isNeedAddress !== false,
     offset: o.isOffset !== false,
-    // LocationMode 2 is high accuracy.
-    highAccuracy: o.locationMode === 2 || o.locationMode === undefined,
     reGeocodeTimeout: positive(o.reGeocodeTimeout, 3000),
   };
 }
@@ -166,10 +205,10 @@ export function fixText(
 
 /** Installs the three channels; returns what removes them again. */
 export function installNativeMapLocation({
-  geolocation = capacitorGeolocation,
+  geolocation,
   geocoder,
 }: {
-  geolocation?: GeolocationPort;
+  geolocation: GeolocationPort;
   /** Loaded with the first fix that needs an address. */
   geocoder: () => Promise<MapWebService>;
 }): () => void {
@@ -233,20 +272,13 @@ export function installNativeMapLocation({
     }
 
     watchId = geolocation
-      .watch(
-        {
-          enableHighAccuracy: options.highAccuracy,
-          timeout: Math.max(options.interval, 10000),
-          maximumAge: options.interval,
-        },
-        (position, error) => {
-          if (current !== run) return;
-          const first = latest === undefined;
-          latest = position ? { position } : { error: error ?? new Error('no position') };
-          // The first reading goes out at once; later ones with the next tick.
-          if (first) void emit();
-        },
-      )
+      .watch(options.watch, (position, error) => {
+        if (current !== run) return;
+        const first = latest === undefined;
+        latest = position ? { position } : { error: error ?? new Error('no position') };
+        // The first reading goes out at once; later ones with the next tick.
+        if (first) void emit();
+      })
       .catch((error: unknown) => {
         if (current === run) {
           latest = { error };
@@ -254,7 +286,7 @@ export function installNativeMapLocation({
         }
         return null;
       });
-    timer = setInterval(() => void emit(), options.interval);
+    timer = setInterval(() => void emit(), options.watch.interval);
   }
 
   return serveLocationChannels(
