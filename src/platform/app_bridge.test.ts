@@ -10,8 +10,11 @@ import {
 import type { WeChatPayRequest, WeChatResponse } from './types';
 import { AppBridgeWeb } from './web_wechat';
 
-/** The plugin as the phone's side behaves; `installed` false is a phone without WeChat. */
-function fakePlugin({ installed = true } = {}) {
+/**
+ * The plugin as the phone's side behaves; `installed` false is a phone without WeChat, `kept`
+ * the responses that came back before the page listened.
+ */
+function fakePlugin({ installed = true, kept = [] as unknown[] } = {}) {
   const listeners = new Set<(value: unknown) => void>();
   const calls: [string, unknown][] = [];
   const notInstalled = () =>
@@ -28,6 +31,9 @@ function fakePlugin({ installed = true } = {}) {
     async payWithWeChat(options) {
       calls.push(['pay', options]);
       if (!installed) return notInstalled();
+    },
+    async takeWeChatResponses() {
+      return { responses: kept.splice(0) };
     },
     requestMediaLocation: async () => ({ mediaLocation: 'granted' }),
     async addListener(event, listener) {
@@ -79,9 +85,9 @@ describe('the WeChat bridge over the app plugin', () => {
   it.each([
     ['a sign-in', { kind: 'auth', errCode: 0, code: 'wx-code-1', state: 's-1' }],
     ['a refused sign-in', { kind: 'auth', errCode: -4, state: 's-1' }],
-    ['a payment', { kind: 'pay', errCode: 0 }],
-    ['a cancelled payment', { kind: 'pay', errCode: -2 }],
-    ['a failed payment', { kind: 'pay', errCode: -1, extData: 'order 3' }],
+    ['a payment', { kind: 'pay', errCode: 0, prepayId: payRequest.prepayId }],
+    ['a cancelled payment', { kind: 'pay', errCode: -2, prepayId: payRequest.prepayId }],
+    ['a failed payment', { kind: 'pay', errCode: -1, prepayId: payRequest.prepayId, extData: 'x' }],
   ])('sends the request and hands back %s', async (_name, response) => {
     const fake = fakePlugin();
     const { bridge, responses } = subscribed(fake);
@@ -107,6 +113,32 @@ describe('the WeChat bridge over the app plugin', () => {
     expect(await bridge.register('wx5e8f1c2a9b3d7046')).toBe(false);
     expect(await bridge.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).toBe(false);
     expect(await bridge.pay(payRequest)).toBe(false);
+  });
+
+  it('hands a payment result only to the bridge that started that payment', async () => {
+    const fake = fakePlugin();
+    const a = subscribed(fake);
+    const b = subscribed(fake);
+    await a.bridge.pay(payRequest);
+    await flush();
+    fake.respond({ kind: 'pay', errCode: 0, prepayId: payRequest.prepayId });
+    fake.respond({ kind: 'pay', errCode: 0, prepayId: 'wx-another-order' });
+    fake.respond({ kind: 'pay', errCode: 0 });
+    expect(a.responses).toEqual([{ kind: 'pay', errCode: 0, prepayId: payRequest.prepayId }]);
+    expect(b.responses).toEqual([]);
+  });
+
+  it('hands a response kept until the plugin loaded to the first page that listens, once', async () => {
+    const signIn = { kind: 'auth', errCode: 0, code: 'wx-code-7', state: 's-7' };
+    // A payment of the app before it was restarted: no bridge of this one started it.
+    const payment = { kind: 'pay', errCode: 0, prepayId: payRequest.prepayId };
+    const fake = fakePlugin({ kept: [payment, signIn] });
+    const first = subscribed(fake);
+    await flush();
+    expect(first.responses).toEqual([signIn]);
+    const second = subscribed(fake);
+    await flush();
+    expect(second.responses).toEqual([]);
   });
 
   it('ignores what is no response and stops listening when unsubscribed', async () => {
@@ -149,7 +181,9 @@ describe("the browser's twin", () => {
     await expect.poll(() => responses).toMatchObject([{ kind: 'auth', errCode: 0, state: 's-9' }]);
     expect(await bridge.pay(payRequest)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await expect.poll(() => responses.at(-1)).toEqual({ kind: 'pay', errCode: -2 });
+    await expect
+      .poll(() => responses.at(-1))
+      .toEqual({ kind: 'pay', errCode: -2, prepayId: payRequest.prepayId });
     expect(await requestMediaLocation(web as unknown as AppBridgePlugin)).toBe('granted');
   });
 });

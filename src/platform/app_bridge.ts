@@ -16,6 +16,8 @@ export interface AppBridgePlugin {
   /** Resolves once the request went to the WeChat app; rejects when it is not installed. */
   sendWeChatAuth(options: WeChatAuthRequest): Promise<void>;
   payWithWeChat(options: WeChatPayRequest): Promise<void>;
+  /** The responses kept while no page listened, each handed out once. */
+  takeWeChatResponses(): Promise<{ responses: unknown[] }>;
   requestMediaLocation(): Promise<{ mediaLocation: CameraPermission }>;
   addListener(
     event: typeof WECHAT_RESPONSE,
@@ -35,12 +37,20 @@ export function readWeChatResponse(value: unknown): WeChatResponse | null {
   const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
   if (r.kind === 'auth')
     return { kind: 'auth', errCode: r.errCode, code: textOf(r.code), state: textOf(r.state) };
-  if (r.kind === 'pay') return { kind: 'pay', errCode: r.errCode, extData: textOf(r.extData) };
+  if (r.kind === 'pay')
+    return {
+      kind: 'pay',
+      errCode: r.errCode,
+      prepayId: textOf(r.prepayId),
+      extData: textOf(r.extData),
+    };
   return null;
 }
 
 /** One bridge over the plugin; a request that cannot reach WeChat resolves false. */
 export function newPluginWeChatBridge(plugin: AppBridgePlugin = AppBridge): WeChatBridge {
+  // A payment result reaches only the bridge that started that payment.
+  const ownPayments = new Set<string>();
   const sent = async (what: string, request: Promise<void>) => {
     try {
       await request;
@@ -60,13 +70,24 @@ export function newPluginWeChatBridge(plugin: AppBridgePlugin = AppBridge): WeCh
       }
     },
     sendAuth: (request) => sent('auth', plugin.sendWeChatAuth(request)),
-    pay: (request) => sent('pay', plugin.payWithWeChat(request)),
+    pay(request) {
+      ownPayments.add(request.prepayId);
+      return sent('pay', plugin.payWithWeChat(request));
+    },
     subscribe(listener) {
       let removed = false;
-      const handle = plugin.addListener(WECHAT_RESPONSE, (value) => {
+      const pass = (value: unknown) => {
         const response = readWeChatResponse(value);
-        if (response !== null && !removed) listener(response);
-      });
+        if (response === null || removed) return;
+        if (response.kind === 'pay' && !ownPayments.has(response.prepayId ?? '')) return;
+        listener(response);
+      };
+      const handle = plugin.addListener(WECHAT_RESPONSE, pass);
+      // Asked once the listener is on, so that no response falls between the two.
+      void handle
+        .then(() => plugin.takeWeChatResponses())
+        .then(({ responses }) => responses.forEach(pass))
+        .catch((error: unknown) => console.warn('WeChat kept responses', error));
       return () => {
         removed = true;
         void handle.then((h) => h.remove()).catch(() => {});

@@ -16,10 +16,10 @@ export interface AppInfo {
   version: string;
 }
 
-/** Responses the WeChat SDK sends back to the app. */
+/** Responses the WeChat SDK sends back to the app; a payment's names the prepay it answers. */
 export type WeChatResponse =
   | { kind: 'auth'; errCode: number; code?: string; state?: string }
-  | { kind: 'pay'; errCode: number; extData?: string };
+  | { kind: 'pay'; errCode: number; prepayId?: string; extData?: string };
 
 export interface WeChatAuthRequest {
   scope: string;
@@ -42,6 +42,10 @@ export interface WeChatBridge {
   /** Resolves whether the request reached the WeChat app. */
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   pay(request: WeChatPayRequest): Promise<boolean>;
+  /**
+   * Sign-in responses, and the results of this bridge's own payments only. A subscriber also
+   * gets the responses that came while no page listened (the app was started again for them).
+   */
   subscribe(listener: (response: WeChatResponse) => void): () => void;
 }
 

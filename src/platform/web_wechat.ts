@@ -1,6 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
 import { WECHAT_RESPONSE, type AppBridgePlugin } from './app_bridge';
-import type { CameraPermission, WeChatAuthRequest, WeChatResponse } from './types';
+import type {
+  CameraPermission,
+  WeChatAuthRequest,
+  WeChatPayRequest,
+  WeChatResponse,
+} from './types';
 
 // Stands in for the WeChat app in the browser: a small sheet of its own asks the passenger,
 // then answers through the same response event the plugin sends.
@@ -71,10 +76,15 @@ export class AppBridgeWeb extends WebPlugin implements Omit<AppBridgePlugin, 'ad
     );
   }
 
-  async payWithWeChat(): Promise<void> {
+  async payWithWeChat(request: WeChatPayRequest): Promise<void> {
     void askInSheet('微信支付', '确认使用微信支付本订单？', '取消', '确认支付').then((paid) =>
-      this.respond({ kind: 'pay', errCode: paid ? 0 : -2 }),
+      this.respond({ kind: 'pay', errCode: paid ? 0 : -2, prepayId: request.prepayId }),
     );
+  }
+
+  // The page never goes away while the sheet asks.
+  async takeWeChatResponses(): Promise<{ responses: unknown[] }> {
+    return { responses: [] };
   }
 
   // The web view has no such permission.

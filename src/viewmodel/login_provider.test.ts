@@ -12,6 +12,7 @@ import { LoginProvider } from './login_provider';
 
 const api = setupServer();
 const secure = memoryStore();
+const preferences = memoryStore();
 const user = {
   account: 25,
   addresses: [],
@@ -44,10 +45,12 @@ beforeEach(() => {
   setPlatform({
     ...webPlatform,
     secureStorage: secure,
+    preferences,
     deviceInfo: async () => ({ brand: 'Xiaomi', model: '14', sdkLevel: 34 }),
     appInfo: async () => ({ version: '1.2.3' }),
   });
   secure.data.clear();
+  preferences.data.clear();
   notices.length = 0;
   for (const key of Object.keys(bodies)) delete bodies[key];
   provider.showNotify = (type, options) => {
@@ -214,6 +217,7 @@ describe('WeChat sign-in', () => {
         registerWeChat: async () => ({ registered: false }),
         sendWeChatAuth: notInstalled,
         payWithWeChat: notInstalled,
+        takeWeChatResponses: async () => ({ responses: [] }),
         requestMediaLocation: async () => ({ mediaLocation: 'granted' }),
         addListener: async () => ({ remove: async () => {} }),
       }),
@@ -225,22 +229,45 @@ describe('WeChat sign-in', () => {
       Object.assign(provider, { weChatBridge: keep });
     }
     expect(notices).toEqual(['NOTIFY 微信登录调起失败']);
-    expect(provider.acceptWeChatState(undefined)).toBe(false);
+    expect(await provider.acceptWeChatState(undefined)).toBe(false);
+    expect(preferences.data.size).toBe(0);
   });
 });
 
 describe('WeChat responses', () => {
-  it('accepts only the state of the pending request, once', async () => {
-    setPlatform({ ...webPlatform, newWeChatBridge: webPlatform.newWeChatBridge });
+  async function twoRequests(): Promise<string[]> {
+    setPlatform({ ...webPlatform, preferences, newWeChatBridge: webPlatform.newWeChatBridge });
     const sent: string[] = [];
     provider.weChatBridge.sendAuth = async (request) => (sent.push(request.state), true);
     provider.agreementAccepted = true;
     await provider.wxLogin();
     await provider.wxLogin();
     expect(sent[0]).not.toBe(sent[1]);
-    expect(provider.acceptWeChatState('wechat_sdk_demo_test')).toBe(false);
-    expect(provider.acceptWeChatState(sent[0])).toBe(false);
-    expect(provider.acceptWeChatState(sent[1])).toBe(true);
-    expect(provider.acceptWeChatState(sent[1])).toBe(false);
+    return sent;
+  }
+
+  it('accepts only the state of the pending request, once', async () => {
+    const sent = await twoRequests();
+    expect(await provider.acceptWeChatState('wechat_sdk_demo_test')).toBe(false);
+    expect(await provider.acceptWeChatState(sent[0])).toBe(false);
+    expect(await provider.acceptWeChatState(sent[1])).toBe(true);
+    expect(await provider.acceptWeChatState(sent[1])).toBe(false);
+  });
+
+  it('after Android restarted the app, accepts the kept state once and a stale one never', async () => {
+    const sent = await twoRequests();
+    // The process is gone: only the preferences remember the request.
+    Object.assign(provider, { pendingWeChatState: undefined });
+    expect(await provider.acceptWeChatState(sent[0])).toBe(false);
+    expect(await provider.acceptWeChatState(sent[1])).toBe(true);
+    Object.assign(provider, { pendingWeChatState: undefined });
+    expect(await provider.acceptWeChatState(sent[1])).toBe(false);
+  });
+
+  it('refuses every response once the sign-in screen has gone', async () => {
+    const sent = await twoRequests();
+    provider.forgetWeChatState();
+    expect(await provider.acceptWeChatState(sent[1])).toBe(false);
+    expect(preferences.data.size).toBe(0);
   });
 });

@@ -11,6 +11,8 @@ import { LoginService } from '../service/login_service';
 import { BaseProvider, NotifyType } from './base_provider';
 import { SmsCountDown } from './sms_count_down';
 
+const WECHAT_STATE_KEY = 'wechat_auth_state';
+
 function randomState(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -163,20 +165,41 @@ export class LoginProvider extends BaseProvider {
     }
     const state = randomState();
     this.pendingWeChatState = state;
+    // Kept beyond the process too: Android may end the app while WeChat is in front.
+    await platform()
+      .preferences.set(WECHAT_STATE_KEY, state)
+      .catch((error: unknown) => console.warn('WeChat state not kept', error));
     const sent = await this.weChatBridge
       .sendAuth({ scope: 'snsapi_userinfo', state })
       .catch(() => false);
     if (!sent) {
-      this.pendingWeChatState = undefined;
+      this.forgetWeChatState();
       this.showNotify(NotifyType.NOTIFY, { content: '微信登录调起失败' });
     }
   }
 
-  /** Takes the pending state if the response carries it; a forged or stale one is refused. */
-  acceptWeChatState(state: string | undefined): boolean {
-    if (this.pendingWeChatState === undefined || state !== this.pendingWeChatState) return false;
-    this.pendingWeChatState = undefined;
+  /**
+   * Takes the pending state if the response carries it; a forged or stale one is refused. After
+   * a restart the pending state is the one kept in the preferences.
+   */
+  async acceptWeChatState(state: string | undefined): Promise<boolean> {
+    const pending =
+      this.pendingWeChatState ??
+      (await platform()
+        .preferences.get(WECHAT_STATE_KEY)
+        .catch(() => null)) ??
+      undefined;
+    if (pending === undefined || state !== pending) return false;
+    this.forgetWeChatState();
     return true;
+  }
+
+  /** No response signs in any more: it was taken, or the sign-in screen is gone. */
+  forgetWeChatState(): void {
+    this.pendingWeChatState = undefined;
+    void platform()
+      .preferences.remove(WECHAT_STATE_KEY)
+      .catch((error: unknown) => console.warn('WeChat state not removed', error));
   }
 
   /** Replaces the home and location view-models; the user information stays. */

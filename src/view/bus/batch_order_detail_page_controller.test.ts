@@ -6,6 +6,8 @@ import * as snackBar from '../../component/snack_bar';
 import { BusOrderDetailEntity } from '../../model/bus/bus_order_detail_entity';
 import { WxPay } from '../../model/wx_pay';
 import { setPlatform, type WeChatBridge, type WeChatResponse } from '../../platform';
+import { newPluginWeChatBridge, type AppBridgePlugin } from '../../platform/app_bridge';
+import { controllerRegistry } from '../../platform/controller_registry';
 import { definePage, navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { BusService } from '../../service/bus_service';
@@ -281,6 +283,91 @@ describe('payment', () => {
       expect(showSuccess).not.toHaveBeenCalled();
       expect(showError).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('a payment result after the passenger left the detail', () => {
+  const signed = WxPay.fromJson({
+    partnerid: '1600012345',
+    prepayid: 'wx-order-1',
+    package: 'Sign=WXPay',
+    noncestr: 'abc',
+    timestamp: '1709258400',
+    sign: 'SIGN',
+  });
+
+  /** The phone's plugin under the real bridges: every page's listener hears every response. */
+  function phonePlugin() {
+    const heard = new Set<(value: unknown) => void>();
+    const plugin: AppBridgePlugin = {
+      registerWeChat: async () => ({ registered: true }),
+      sendWeChatAuth: async () => {},
+      payWithWeChat: async () => {},
+      takeWeChatResponses: async () => ({ responses: [] }),
+      requestMediaLocation: async () => ({ mediaLocation: 'granted' }),
+      async addListener(_event, listener) {
+        heard.add(listener);
+        return { remove: async () => void heard.delete(listener) };
+      },
+    };
+    setPlatform({ ...webPlatform, newWeChatBridge: () => newPluginWeChatBridge(plugin) });
+    return {
+      respond: async (errCode: number) => {
+        heard.forEach((listener) => listener({ kind: 'pay', errCode, prepayId: 'wx-order-1' }));
+        await settle();
+      },
+      get listening() {
+        return heard.size;
+      },
+    };
+  }
+
+  /** Taps 去支付, comes back from WeChat without finishing and leaves the detail. */
+  async function payAndLeave(): Promise<void> {
+    const left = await open();
+    wxPayInfo.mockResolvedValue(signed);
+    await left.payWx();
+    left.onClose();
+  }
+
+  it.each([
+    ['paid', 0, true],
+    ['failed', -2, false],
+  ])('%s: reaches no other order, shows nothing and stops listening', async (_n, code, refresh) => {
+    const wechat = phonePlugin();
+    await payAndLeave();
+    orderDetail.mockResolvedValue(
+      new BusOrderDetailEntity().fromJson({ id: 'O2', status: 'unpay' }),
+    );
+    const other = new BatchOrderDetailPageController('O2');
+    other.onInit();
+    other.onReady();
+    await settle();
+    await wechat.respond(code);
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
+    // The first detail's load and the other's: no reload.
+    expect(orderDetail).toHaveBeenCalledTimes(2);
+    expect(isNeedRefresh.get()).toBe(refresh);
+    expect(wechat.listening).toBe(1);
+    other.onClose();
+  });
+
+  it('shows the payment on the same order opened again, without a toast', async () => {
+    const wechat = phonePlugin();
+    await payAndLeave();
+    const again = controllerRegistry.put(
+      BatchOrderDetailPageController,
+      () => new BatchOrderDetailPageController('O1'),
+      -1,
+    );
+    again.onReady();
+    await settle();
+    orderDetail.mockResolvedValue(order('paid'));
+    await wechat.respond(0);
+    expect(again.orderDetail.status).toBe('paid');
+    expect(showSuccess).not.toHaveBeenCalled();
+    controllerRegistry.delete(BatchOrderDetailPageController);
   });
 });
 

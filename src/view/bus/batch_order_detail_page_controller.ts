@@ -46,6 +46,8 @@ export class BatchOrderDetailPageController implements Controller {
   /** Bumped whenever the countdown stops, so a cancel-time reply that comes late starts none. */
   private countdownRun = 0;
   private unsubscribe: (() => void) | undefined;
+  /** Payments handed to WeChat whose result has not come back yet. */
+  private openPayments = 0;
   private loading = 0;
   private paying = false;
   private closed = false;
@@ -72,11 +74,16 @@ export class BatchOrderDetailPageController implements Controller {
 
   onClose(): void {
     this.closed = true;
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+    // A payment still open keeps listening for its result, which then only refreshes the order.
+    if (this.openPayments === 0) this.stopListening();
     this.stopTimer();
     // A load still in flight would otherwise leave its indicator over the next screen.
     if (this.loading > 0) EasyLoading.dismiss();
+  }
+
+  private stopListening(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
   }
 
   get isCountingDown(): boolean {
@@ -153,8 +160,12 @@ export class BatchOrderDetailPageController implements Controller {
         return;
       }
       const request = this.payRequest(pay);
-      const started = request !== null && (await this.wxBridge.pay(request).catch(() => false));
-      if (!started && !this.closed) EasyLoading.showError('支付失败');
+      if (request !== null) {
+        this.openPayments++;
+        if (await this.wxBridge.pay(request).catch(() => false)) return;
+        this.openPayments--;
+      }
+      if (!this.closed) EasyLoading.showError('支付失败');
     } finally {
       this.paying = false;
     }
@@ -183,10 +194,24 @@ export class BatchOrderDetailPageController implements Controller {
     };
   }
 
+  /** The bridge hands this controller the results of its own payments only. */
   private onWeChatResponse(response: WeChatResponse): void {
-    if (this.closed || response.kind !== 'pay') return;
-    if (response.errCode === 0) void this.confirmPayment();
+    if (response.kind !== 'pay') return;
+    this.openPayments = Math.max(0, this.openPayments - 1);
+    if (this.closed) this.settleAfterClose(response.errCode);
+    else if (response.errCode === 0) void this.confirmPayment();
     else EasyLoading.showError('支付失败');
+  }
+
+  /** The passenger left this detail before WeChat answered: nothing is shown. */
+  private settleAfterClose(errCode: number): void {
+    if (this.openPayments === 0) this.stopListening();
+    if (errCode !== 0) return;
+    isNeedRefresh.set(true);
+    // The same order's detail opened again meanwhile shows the payment.
+    if (!controllerRegistry.isRegistered(BatchOrderDetailPageController)) return;
+    const shown = controllerRegistry.find(BatchOrderDetailPageController);
+    if (shown !== this && shown.id === this.id) void shown.getData();
   }
 
   /**

@@ -221,16 +221,21 @@ export default function LoginPage() {
       pageTitle="沁途行"
       hideAppBar
       initState={() => {
+        let shown = true;
         const unsubscribe = provider.weChatBridge.subscribe((response) => {
           if (response.kind !== 'auth' || response.errCode !== 0 || !response.code) return;
-          if (!provider.acceptWeChatState(response.state)) return;
-          void provider.login(response.code, { isWechat: true }).then((ok) => {
-            if (ok) void navigation.offAll(routes.HomePage);
+          const code = response.code;
+          void provider.acceptWeChatState(response.state).then(async (accepted) => {
+            if (!accepted || !shown) return;
+            if (await provider.login(code, { isWechat: true }))
+              void navigation.offAll(routes.HomePage);
           });
         });
         const timer = setTimeout(() => showProtocol(provider), 0);
         cleanup.current = () => {
+          shown = false;
           unsubscribe();
+          provider.forgetWeChatState();
           clearTimeout(timer);
           provider.cancelCountDownTimer();
         };

@@ -1,7 +1,9 @@
 package com.qintuxing.passenger;
 
 import android.Manifest;
+import android.content.Context;
 import android.os.Build;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -16,10 +18,14 @@ import com.tencent.mm.opensdk.modelpay.PayReq;
 import com.tencent.mm.opensdk.modelpay.PayResp;
 import com.tencent.mm.opensdk.openapi.IWXAPI;
 import com.tencent.mm.opensdk.openapi.WXAPIFactory;
+import java.util.ArrayList;
+import java.util.List;
 
 /**
  * The app's own device interfaces: the WeChat OpenSDK (registration, sign-in authorisation,
  * app payment, their responses as "weChatResponse" events) and the media-location permission.
+ * A response that comes while no page listens (Android started the app again for it) is kept
+ * until the page asks for it with `takeWeChatResponses`.
  */
 @CapacitorPlugin(
     name = "AppBridge",
@@ -32,19 +38,39 @@ public class AppBridgePlugin extends Plugin {
     static final String MEDIA_LOCATION = "mediaLocation";
     private static final String RESPONSE_EVENT = "weChatResponse";
     private static final String NOT_INSTALLED = "NOT_INSTALLED";
+    private static final String STORE = "AppBridge";
+    private static final String APP_ID = "weChatAppId";
+    /** Responses nobody has taken yet; a few at most, the oldest dropped first. */
+    private static final int KEPT_AT_MOST = 8;
 
-    /** The plugin that the bridge runs; the WeChat entry activities hand their responses to it. */
+    /** The plugin that the bridge runs, or null while none is loaded. */
     private static AppBridgePlugin current;
-    private static IWXAPI api;
+    private static final List<JSObject> kept = new ArrayList<>();
+    private IWXAPI api;
 
     @Override
     public void load() {
-        current = this;
+        synchronized (kept) {
+            current = this;
+        }
+        String appId = weChatAppId(getContext());
+        if (appId != null) api = createApi(getContext(), appId);
     }
 
-    /** The API registered with the app id, or null before registration. */
-    public static IWXAPI api() {
-        return api;
+    @Override
+    protected void handleOnDestroy() {
+        synchronized (kept) {
+            if (current == this) current = null;
+        }
+    }
+
+    /** The app id of the last registration: the entry activities need it in a restarted app. */
+    public static String weChatAppId(Context context) {
+        return context.getSharedPreferences(STORE, Context.MODE_PRIVATE).getString(APP_ID, null);
+    }
+
+    public static IWXAPI createApi(Context context, String appId) {
+        return WXAPIFactory.createWXAPI(context, appId, true);
     }
 
     @PluginMethod
@@ -54,7 +80,8 @@ public class AppBridgePlugin extends Plugin {
             call.reject("appId is required");
             return;
         }
-        api = WXAPIFactory.createWXAPI(getContext(), appId, true);
+        getContext().getSharedPreferences(STORE, Context.MODE_PRIVATE).edit().putString(APP_ID, appId).apply();
+        api = createApi(getContext(), appId);
         JSObject result = new JSObject();
         result.put("registered", api.registerApp(appId));
         call.resolve(result);
@@ -80,6 +107,8 @@ public class AppBridgePlugin extends Plugin {
         req.nonceStr = call.getString("nonceStr");
         req.timeStamp = call.getString("timeStamp");
         req.sign = call.getString("sign");
+        // Comes back with the result, so that it reaches the payment that asked.
+        req.extData = req.prepayId;
         sent(call, api.sendReq(req));
     }
 
@@ -121,9 +150,20 @@ public class AppBridgePlugin extends Plugin {
         else call.reject("WeChat did not take the request");
     }
 
+    @PluginMethod
+    public void takeWeChatResponses(PluginCall call) {
+        JSArray responses = new JSArray();
+        synchronized (kept) {
+            for (JSObject response : kept) responses.put(response);
+            kept.clear();
+        }
+        JSObject result = new JSObject();
+        result.put("responses", responses);
+        call.resolve(result);
+    }
+
     /** Called by the entry activities with the response of the WeChat app. */
     public static void deliver(BaseResp resp) {
-        if (current == null) return;
         JSObject event = new JSObject();
         event.put("errCode", resp.errCode);
         if (resp instanceof SendAuth.Resp) {
@@ -132,12 +172,21 @@ public class AppBridgePlugin extends Plugin {
             event.put("code", auth.code);
             event.put("state", auth.state);
         } else if (resp instanceof PayResp) {
+            PayResp pay = (PayResp) resp;
             event.put("kind", "pay");
-            event.put("extData", ((PayResp) resp).extData);
+            event.put("prepayId", pay.prepayId != null && !pay.prepayId.isEmpty() ? pay.prepayId : pay.extData);
+            event.put("extData", pay.extData);
         } else {
             return;
         }
-        // Kept until the page listens again if the web view was paused meanwhile.
-        current.notifyListeners(RESPONSE_EVENT, event, true);
+        synchronized (kept) {
+            // Handed only to the pages listening now, never kept for a later listener by Capacitor.
+            if (current != null && current.hasListeners(RESPONSE_EVENT)) {
+                current.notifyListeners(RESPONSE_EVENT, event);
+                return;
+            }
+            if (kept.size() == KEPT_AT_MOST) kept.remove(0);
+            kept.add(event);
+        }
     }
 }
