@@ -2,16 +2,24 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-/** A release must name its API host: without one it would talk to the local stand-in. */
-const requireApiHost: Plugin = {
-  name: 'require-api-host',
+/** Builds that may run against the local stand-in: development and the test builds. */
+const STAND_IN_MODES = new Set(['development', 'test', 'e2e']);
+
+/**
+ * A release must name its API host and its map web service key: without the host it would talk
+ * to the local stand-in, without the key no place search would ever answer.
+ */
+const requireReleaseSettings: Plugin = {
+  name: 'require-release-settings',
   config(_, { command, mode }) {
-    if (command !== 'build' || mode !== 'production') return;
-    const host = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_HOST?.trim();
-    if (!host)
+    if (command !== 'build' || STAND_IN_MODES.has(mode)) return;
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    const missing = ['VITE_API_HOST', 'VITE_MAP_WEB_KEY'].filter((name) => !env[name]?.trim());
+    if (missing.length > 0)
       throw new Error(
-        'VITE_API_HOST is not set: a production build needs the production API host ' +
-          '(for example VITE_API_HOST=api.example.com npm run build).',
+        `${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not set: a release build (mode "${mode}") needs the ` +
+          'production API host and the map web service key ' +
+          '(for example VITE_API_HOST=api.example.com VITE_MAP_WEB_KEY=... npm run build).',
       );
   },
 };
@@ -31,7 +39,7 @@ const e2eFont: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), requireApiHost, e2eFont],
+  plugins: [react(), requireReleaseSettings, e2eFont],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -36,7 +36,14 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: origin, VITE_START_PICTURE_BASE: `${origin}/oss` },
+    env: {
+      ...process.env,
+      VITE_API_HOST: origin,
+      VITE_START_PICTURE_BASE: `${origin}/oss`,
+      // A release build needs a map key; the stand-in plays the map web service too.
+      VITE_MAP_WEB_HOST: origin,
+      VITE_MAP_WEB_KEY: 'bench-map-key',
+    },
   },
 );
 if (build.status !== 0) process.exit(1);
