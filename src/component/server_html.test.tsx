@@ -43,6 +43,18 @@ describe('cleaning server HTML', () => {
   });
 
   it.each([
+    ['an autoplaying film', '<video autoplay muted loop src="https://example.com/v.mp4"></video>'],
+    ['an autoplaying sound', '<audio AUTOPLAY><source src="https://example.com/a.mp3"></audio>'],
+  ])('drops %s and keeps a player the passenger starts', (_, media) => {
+    const box = cleaned(
+      `<p>前${media}后</p><video controls src="https://example.com/intro.mp4"></video>`,
+    );
+    expect(box.querySelector('p')?.textContent).toBe('前后');
+    expect(box.querySelectorAll('audio, video, source')).toHaveLength(1);
+    expect(box.querySelector('video')?.hasAttribute('autoplay')).toBe(false);
+  });
+
+  it.each([
     ['https://example.com/a', 'https://example.com/a'],
     ['  HTTP://example.com/b ', 'HTTP://example.com/b'],
     ['javascript:alert(1)', null],

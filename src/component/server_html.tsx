@@ -40,11 +40,19 @@ const FORBIDDEN_ATTRIBUTES = ['class', 'id', 'action', 'formaction', 'target', '
 const LIFTING_STYLE =
   /^(position|z-index|inset(-.*)?|top|right|bottom|left|transform(-.*)?|translate|rotate|scale)$/i;
 
+/** Sound and film that would start by themselves; a player the passenger starts may stay. */
+const isAutoplaying = (element: Element) =>
+  (element.tagName === 'AUDIO' || element.tagName === 'VIDEO') && element.hasAttribute('autoplay');
+
 const purifier = DOMPurify();
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const element = node as Element;
   if (element.nodeType !== 1) return;
+  if (isAutoplaying(element)) {
+    element.remove();
+    return;
+  }
   const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
   if (style && element.hasAttribute('style')) {
     for (const name of Array.from(style)) if (LIFTING_STYLE.test(name)) style.removeProperty(name);

@@ -112,6 +112,14 @@ describe('console log masking', () => {
             exchange_code: 'X1',
             link_phone: '13700000003',
             contacts: [{ name: '李四', linkphone: '13600000004' }],
+            prepay: {
+              partnerid: '1600012345',
+              prepayid: 'wx201410272009395522657a690389285100',
+              package: 'Sign=WXPay',
+              noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+              timestamp: '1709258400',
+              sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+            },
           },
         },
         { maskCode: true },
@@ -128,6 +136,14 @@ describe('console log masking', () => {
         exchange_code: '******',
         link_phone: '******',
         contacts: [{ name: '李四', linkphone: '******' }],
+        prepay: {
+          partnerid: '1600012345',
+          prepayid: '******',
+          package: 'Sign=WXPay',
+          noncestr: '******',
+          timestamp: '1709258400',
+          sign: '******',
+        },
       },
     });
     expect(maskSecrets({ code: 1, message: 'ok' })).toEqual({ code: 1, message: 'ok' });

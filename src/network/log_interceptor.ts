@@ -7,6 +7,10 @@ const SECRET_KEYS = new Set([
   'exchange_code',
   'id_card',
   'card_no',
+  // The signed WeChat prepay: whoever reads it could hand the payment to WeChat themselves.
+  'prepayid',
+  'noncestr',
+  'sign',
 ]);
 
 /** Phone numbers of the passenger and the people around them: "phone", "link_phone"... */
