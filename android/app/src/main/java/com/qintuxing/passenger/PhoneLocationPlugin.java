@@ -161,8 +161,14 @@ public class PhoneLocationPlugin extends Plugin {
                 call.reject("Location permission was denied", DENIED);
                 return;
             }
+            // Switched on later, the providers start: the updates stay asked for.
             if (!anyEnabled()) call.reject("Location is switched off", UNAVAILABLE);
-            // The providers go on after the time-out: a later fix still arrives.
+            else awaitFirstFix();
+        }
+
+        /** The providers go on after the time-out: a later fix still arrives. */
+        private void awaitFirstFix() {
+            main.removeCallbacks(timedOut);
             if (last == null) main.postDelayed(timedOut, timeout);
         }
 
@@ -225,14 +231,16 @@ public class PhoneLocationPlugin extends Plugin {
             if (last == null) call.reject("No position within " + timeout + " ms", TIMEOUT);
         }
 
+        // This and the two below are abstract before Android 10: left out, a call would end the app.
         @Override
         public void onProviderDisabled(String provider) {
             if (!anyEnabled()) call.reject("Location is switched off", UNAVAILABLE);
         }
 
-        // Abstract before Android 10: left out, a call would end the app.
         @Override
-        public void onProviderEnabled(String provider) {}
+        public void onProviderEnabled(String provider) {
+            awaitFirstFix();
+        }
 
         @Override
         public void onStatusChanged(String provider, int status, Bundle extras) {}
