@@ -4,7 +4,8 @@ import type { Location } from '../map_client/location_records';
 import { Permissions } from '../map_client/permissions';
 import { homeLocationOptions } from '../viewmodel/home_provider';
 import { setPlatform } from '.';
-import type { MapWebService, PlaceAddress } from './map_web_service';
+import { fakeGeocoder, yuzhong } from './map_fixtures';
+import type { PlaceAddress } from './map_web_service';
 import {
   browserGeolocation,
   errorMembers,
@@ -27,18 +28,6 @@ const at = (latitude: number, longitude: number): Position => ({
     speed: 0,
   },
 });
-
-const yuzhong: PlaceAddress = {
-  formattedAddress: '重庆市渝中区解放碑街道',
-  country: '中国',
-  province: '重庆市',
-  city: null,
-  cityCode: '023',
-  district: '渝中区',
-  adCode: '500103',
-  street: null,
-  streetNum: null,
-};
 
 /** A device whose positions and errors the test pushes. */
 function fakeDevice(granted = true) {
@@ -64,18 +53,6 @@ function fakeDevice(granted = true) {
     push: (position: Position) => callback?.(position),
     fail: (error: unknown) => callback?.(null, error),
   };
-}
-
-function fakeGeocoder(answer: (lat: number, lng: number) => Promise<PlaceAddress>) {
-  const asked: [number, number][] = [];
-  const service: MapWebService = {
-    aroundSearch: () => Promise.reject(new Error('not used')),
-    reverseGeocode: ({ latitude, longitude }) => {
-      asked.push([latitude, longitude]);
-      return answer(latitude, longitude);
-    },
-  };
-  return { service, asked };
 }
 
 let uninstall: (() => void) | undefined;

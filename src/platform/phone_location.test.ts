@@ -4,7 +4,7 @@ import type { Location } from '../map_client/location_records';
 import { Permissions } from '../map_client/permissions';
 import { homeLocationOptions } from '../viewmodel/home_provider';
 import { setPlatform } from '.';
-import type { MapWebService } from './map_web_service';
+import { fakeGeocoder, yuzhong } from './map_fixtures';
 import { installNativeMapLocation, toMapCoordinate, type Position } from './native_map_location';
 import { phoneGeolocation, type PhoneLocationPlugin } from './phone_location';
 import { webPlatform } from './web_platform';
@@ -41,21 +41,6 @@ function fakePlugin({ permission = async () => ({ granted: true }) } = {}) {
   };
 }
 
-const geocoder: MapWebService = {
-  aroundSearch: () => Promise.reject(new Error('not used')),
-  reverseGeocode: async () => ({
-    formattedAddress: '重庆市渝中区解放碑街道',
-    country: '中国',
-    province: '重庆市',
-    city: null,
-    cityCode: '023',
-    district: '渝中区',
-    adCode: '500103',
-    street: null,
-    streetNum: null,
-  }),
-};
-
 let uninstall: (() => void) | undefined;
 beforeAll(async () => {
   await import('gcoord');
@@ -74,7 +59,7 @@ afterEach(() => {
 function install(fake = fakePlugin()) {
   uninstall = installNativeMapLocation({
     geolocation: phoneGeolocation(fake.plugin),
-    geocoder: async () => geocoder,
+    geocoder: async () => fakeGeocoder(async () => yuzhong).service,
   });
   const fixes: Location[] = [];
   const subscription = AMapLocation.instance

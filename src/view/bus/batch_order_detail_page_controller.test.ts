@@ -28,6 +28,15 @@ function order(status: string, createTime = '2024-03-01T10:00:20'): BusOrderDeta
   return new BusOrderDetailEntity().fromJson({ id: 'O1', status, create_time: createTime });
 }
 
+const signed = WxPay.fromJson({
+  partnerid: '1600012345',
+  prepayid: 'wx123',
+  package: 'Sign=WXPay',
+  noncestr: 'abc',
+  timestamp: '1709258400',
+  sign: 'SIGN',
+});
+
 const orderDetail = vi.spyOn(BusService.prototype, 'getOrderDetail');
 const cancelTime = vi.spyOn(BusService.prototype, 'getCancelTime');
 const wxPayInfo = vi.spyOn(BusService.prototype, 'getWxPayInfo');
@@ -182,15 +191,6 @@ describe('payment countdown', () => {
 });
 
 describe('payment', () => {
-  const signed = WxPay.fromJson({
-    partnerid: '1600012345',
-    prepayid: 'wx123',
-    package: 'Sign=WXPay',
-    noncestr: 'abc',
-    timestamp: '1709258400',
-    sign: 'SIGN',
-  });
-
   it('starts WeChat with the signed parameters and the prepay body the server expects', async () => {
     const controller = await open();
     wxPayInfo.mockResolvedValue(signed);
@@ -287,15 +287,6 @@ describe('payment', () => {
 });
 
 describe('a payment result after the passenger left the detail', () => {
-  const signed = WxPay.fromJson({
-    partnerid: '1600012345',
-    prepayid: 'wx-order-1',
-    package: 'Sign=WXPay',
-    noncestr: 'abc',
-    timestamp: '1709258400',
-    sign: 'SIGN',
-  });
-
   /** The phone's plugin under the real bridges: every page's listener hears every response. */
   function phonePlugin() {
     const heard = new Set<(value: unknown) => void>();
@@ -313,7 +304,7 @@ describe('a payment result after the passenger left the detail', () => {
     setPlatform({ ...webPlatform, newWeChatBridge: () => newPluginWeChatBridge(plugin) });
     return {
       respond: async (errCode: number) => {
-        heard.forEach((listener) => listener({ kind: 'pay', errCode, prepayId: 'wx-order-1' }));
+        heard.forEach((listener) => listener({ kind: 'pay', errCode, prepayId: 'wx123' }));
         await settle();
       },
       get listening() {
