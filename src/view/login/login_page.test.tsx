@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { setPlatform } from '../../platform';
+import { newPluginWeChatBridge, type AppBridgePlugin } from '../../platform/app_bridge';
 import { memoryStore } from '../../platform/memory_store';
 import { definePage, navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
@@ -38,8 +39,9 @@ const api = setupServer(
     }),
   ),
 );
+const preferences = memoryStore();
 beforeAll(() => {
-  setPlatform({ ...webPlatform, secureStorage: memoryStore() });
+  setPlatform({ ...webPlatform, secureStorage: memoryStore(), preferences });
   api.listen({ onUnhandledRequest: 'bypass' });
 });
 afterEach(() => act(() => navigation.reset()));
@@ -82,6 +84,45 @@ describe('sign-in screen results', () => {
     await act(async () => void navigation.push(routes.LoginPage));
     fireEvent.click(await screen.findByRole('button', { name: '拒绝' }));
     expect(navigation.currentRoute).toBe('/BelowPage');
+  });
+});
+
+describe('a WeChat reply after Android restarted the app', () => {
+  /** The plugin of the restarted app, holding the reply that came before the page listened. */
+  function restartedWith(reply: object): void {
+    const plugin: AppBridgePlugin = {
+      registerWeChat: async () => ({ registered: true }),
+      sendWeChatAuth: async () => {},
+      payWithWeChat: async () => {},
+      takeWeChatResponses: async () => ({ responses: [reply] }),
+      requestMediaLocation: async () => ({ mediaLocation: 'granted' }),
+      addListener: async () => ({ remove: async () => {} }),
+    };
+    Object.assign(LoginProvider.instance, {
+      weChatBridge: newPluginWeChatBridge(plugin),
+      pendingWeChatState: undefined,
+    });
+    // What the sign-in before the restart kept.
+    preferences.data.set('wechat_auth_state', 's-before-restart');
+  }
+
+  it('signs in with the reply to the kept request', async () => {
+    restartedWith({ kind: 'auth', errCode: 0, code: 'wx-code', state: 's-before-restart' });
+    render(<NavigatorView />);
+    await act(async () => void navigation.offAll(routes.LoginPage));
+    await waitFor(() => expect(navigation.pages.map((p) => p.route.name)).toEqual(['HomePage']));
+    expect(preferences.data.has('wechat_auth_state')).toBe(false);
+  });
+
+  it('refuses a reply to another request', async () => {
+    restartedWith({ kind: 'auth', errCode: 0, code: 'wx-code', state: 's-stale' });
+    const accept = vi.spyOn(LoginProvider.instance, 'acceptWeChatState');
+    render(<NavigatorView />);
+    await act(async () => void navigation.offAll(routes.LoginPage));
+    await waitFor(() => expect(accept).toHaveBeenCalledWith('s-stale'));
+    expect(await accept.mock.results[0].value).toBe(false);
+    expect(navigation.currentRoute).toBe('/LoginPage');
+    accept.mockRestore();
   });
 });
 
