@@ -28,7 +28,21 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/no-floating-promises': 'off',
+    },
+  },
+  // The app's code is linted with type information: a promise nobody awaits or handles, an async
+  // handler where a void one is expected, a throw of a non-error and `any` leaking are found here.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // Channel handlers and test doubles are async to answer with a promise, awaiting nothing.
+      '@typescript-eslint/require-await': 'off',
+      // Record readers pass their field readers around as plain functions; none reads `this`.
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },

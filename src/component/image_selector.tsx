@@ -149,7 +149,8 @@ export function ImageSelector({ onChanged }: { onChanged: (items: PickedItem[]) 
           type="button"
           className="image-selector-cell image-selector-add"
           aria-label="添加图片"
-          onClick={openSheet}
+          // The pickers answer null for a cancelled or failed pick: this never fails.
+          onClick={() => void openSheet()}
         >
           <AddOutline fontSize={30} color="#9E9E9E" />
         </button>

@@ -127,7 +127,7 @@ describe('a push or a pop', () => {
     draws.length = 0;
     act(() => void navigation.push(List));
     expect(draws).toEqual(['CountedList']);
-    act(() => navigation.pop());
+    act(() => void navigation.pop());
     expect(draws).toEqual(['CountedList']);
     expect(pageElement('CountedMine').getAttribute('aria-hidden')).toBe('false');
   });

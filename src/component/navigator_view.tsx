@@ -132,7 +132,8 @@ class PageLoadBoundary extends PureComponent<
         </Suspense>
       );
     }
-    // Only a failed load is ours to show; any other fault goes on up.
+    // Only a failed load is ours to show; any other fault goes on up, as it was thrown.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     if (!(error instanceof PageLoadError)) throw error;
     return (
       <div className="page-load-failed" role="alert">

@@ -47,7 +47,7 @@ const isAutoplaying = (element: Element) =>
 const purifier = DOMPurify();
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  const element = node as Element;
+  const element = node;
   if (element.nodeType !== 1) return;
   if (isAutoplaying(element)) {
     element.remove();

@@ -62,7 +62,7 @@ describe('length limit', () => {
     render(<Bound multiline initial={nine} maxLength={10} />);
     fireEvent.change(field(), { target: { value: `${nine}😀` } });
     expect(model()).toBe(`${nine}😀`);
-    expect(characterCount(model()!)).toBe(10);
+    expect(characterCount(model())).toBe(10);
     fireEvent.change(field(), { target: { value: `${nine}😀x` } });
     expect(model()).toBe(`${nine}😀`);
   });

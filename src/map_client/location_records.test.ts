@@ -30,7 +30,7 @@ describe('LocationClientOptions', () => {
     const options = homeLocationOptions();
     const text = options.toString();
     expect(JSON.parse(text)).toEqual(options.toJson());
-    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(options.toJson()));
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(Object.keys(options.toJson()));
     expect(text).toContain('\n  "deviceModeDistanceFilter": 0.0,\n');
   });
 

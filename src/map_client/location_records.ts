@@ -179,9 +179,7 @@ export class LocationQualityReport {
   }
 
   static fromJson(value: unknown, path = 'LocationQualityReport'): LocationQualityReport {
-    return new LocationQualityReport(
-      readMembers(asObject(value, path), path, REPORT_MEMBERS) as ReportData,
-    );
+    return new LocationQualityReport(readMembers(asObject(value, path), path, REPORT_MEMBERS));
   }
 
   toJson(): Json {
@@ -299,7 +297,7 @@ export class Location {
           ? optional(json, key, path, (report, at) => LocationQualityReport.fromJson(report, at))
           : optional(json, key, path, readers[kind]);
     }
-    return new Location(data as Partial<FixData>);
+    return new Location(data);
   }
 
   /** Every member with nulls, but the quality report only when there is one. */

@@ -119,7 +119,7 @@ export function hashOf(value: unknown): number {
     default: {
       const hashable = value as Partial<Hashable>;
       if (typeof hashable.hashCode === 'number') return hashable.hashCode;
-      return identityHash(value as object);
+      return identityHash(value);
     }
   }
 }
@@ -138,10 +138,14 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (typeof value === 'object') {
+    // A record writes its own text form.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string
     if (Object.getPrototypeOf(value) !== Object.prototype) return String(value);
     const entries = Object.entries(value as Json).map(([k, v]) => `${k}: ${textOf(v)}`);
     return `{${entries.join(', ')}}`;
   }
+  // Numbers and booleans.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }
 

@@ -141,7 +141,7 @@ export class PoiSearchQuery {
       `PoiSearchQuery{query: ${textOf(this.query)}, building: ${textOf(this.building)}, ` +
       `category: ${textOf(this.category)}, city: ${textOf(this.city)}, pageNum: ${this.pageNum}, ` +
       `pageSize: ${this.pageSize}, cityLimit: ${this.cityLimit}, requireSubPois: ${this.requireSubPois}, ` +
-      `distanceSort: ${this.distanceSort}, location: ${this.location}, ` +
+      `distanceSort: ${this.distanceSort}, location: ${this.location.toString()}, ` +
       `requireExtension: ${this.requireExtension}, searchBound: null}`
     );
   }
@@ -301,7 +301,7 @@ export class SubPoiItem {
   toString(): string {
     return (
       `SubPoiItem{poiId: ${textOf(this.poiId)}, title: ${textOf(this.title)}, subName: ${textOf(this.subName)}, ` +
-      `distance: ${textOf(this.distance)}, latLonPoint: ${this.latLonPoint}, snippet: ${textOf(this.snippet)}, ` +
+      `distance: ${textOf(this.distance)}, latLonPoint: ${this.latLonPoint.toString()}, snippet: ${textOf(this.snippet)}, ` +
       `subTypeDes: ${textOf(this.subTypeDes)}}`
     );
   }

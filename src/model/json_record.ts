@@ -78,7 +78,7 @@ export const kinds = {
   list<T>(element: ValueKind<T>, nullEntries: 'refused' | 'kept' = 'refused'): ValueKind<T[]> {
     return {
       tag: 'list',
-      element: element as ValueKind<unknown>,
+      element,
       readStrict(value, path) {
         if (!Array.isArray(value))
           throw new RecordReadError(path, `expected a list, got ${describe(value)}`);
@@ -111,9 +111,9 @@ interface RequiredField<T> extends FieldSpec<T> {
 function spec<T>(key: string, kind: ValueKind<T>): RequiredField<T> {
   return {
     key,
-    kind: kind as ValueKind<unknown>,
+    kind,
     required: true,
-    optional: () => ({ key, kind: kind as ValueKind<unknown>, required: false }),
+    optional: () => ({ key, kind, required: false }),
   };
 }
 

@@ -48,6 +48,8 @@ function finite(value: number): number | typeof ABSENT {
 function textOf(value: unknown): string | typeof ABSENT {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ABSENT;
+  // JSON leaves only booleans here.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   if (typeof value !== 'object') return String(value);
   try {
     return JSON.stringify(value);

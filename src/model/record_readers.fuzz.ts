@@ -87,7 +87,7 @@ function checkEveryNumber(value: unknown, at: string, depth = 0): void {
 
 function collectReaders(): Reader[] {
   const readers: Reader[] = [];
-  const strict = new Set<RecordDef<unknown>>([ResponseWrapper as RecordDef<unknown>]);
+  const strict = new Set<RecordDef<unknown>>([ResponseWrapper]);
   const tables = new Map<string, Fields>();
   for (const module of Object.values(recordModules))
     for (const [name, value] of Object.entries(module)) {

@@ -201,6 +201,21 @@ describe('forced sign-out', () => {
     expect(navigation.pages).toEqual([current]);
   });
 
+  it('signs out even when the protected store cannot remove the token', async () => {
+    expiredCode = 2000;
+    const failure = new Error('keystore locked');
+    setPlatform({
+      ...webPlatform,
+      secureStorage: { ...secure, remove: () => Promise.reject(failure) },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    void navigation.offAll(routes.HomePage);
+    await DioUtils.post('/api/y');
+    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/LoginPage'));
+    expect(warn).toHaveBeenCalledWith('token removal failed', failure);
+    warn.mockRestore();
+  });
+
   it('signs nobody out for other codes', async () => {
     expiredCode = 1;
     void navigation.offAll(routes.HomePage);

@@ -99,7 +99,7 @@ export class DioUtils {
       },
       (error: unknown) => {
         logFailure((error as AxiosError).config?.url ?? '', error);
-        return Promise.reject(error);
+        throw error;
       },
     );
   }

@@ -6,13 +6,20 @@ import { navigation } from '../platform/navigation';
 
 export const TOKEN_KEY = 'token';
 
+/** Both sign-outs go on whether or not the protected store could remove the token. */
+export function removeStoredToken(): void {
+  platform()
+    .secureStorage.remove(TOKEN_KEY)
+    .catch((error: unknown) => console.warn('token removal failed', error));
+}
+
 /** Watches every reply with a success status for an expired sign-in. */
 export const TokenInterceptor = {
   onResponse(body: unknown, clearToken: () => void): void {
     const code = (body as { code?: unknown } | null)?.code;
     if (code !== 2000 && code !== 1000) return;
     clearToken();
-    void platform().secureStorage.remove(TOKEN_KEY);
+    removeStoredToken();
     resetForSignOut();
     afterFrame(() => {
       if (navigation.currentRoute !== routeOf(RouteNames.LoginPage)) {

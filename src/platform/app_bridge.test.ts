@@ -173,7 +173,7 @@ describe('the media-location permission', () => {
 describe("the browser's twin", () => {
   it('asks in its sheet and answers through the response event', async () => {
     const web = new AppBridgeWeb();
-    const bridge = newPluginWeChatBridge(web as unknown as AppBridgePlugin);
+    const bridge = newPluginWeChatBridge(web);
     const responses: WeChatResponse[] = [];
     bridge.subscribe((r) => responses.push(r));
     expect(await bridge.sendAuth({ scope: 'snsapi_userinfo', state: 's-9' })).toBe(true);
@@ -184,6 +184,6 @@ describe("the browser's twin", () => {
     await expect
       .poll(() => responses.at(-1))
       .toEqual({ kind: 'pay', errCode: -2, prepayId: payRequest.prepayId });
-    expect(await requestMediaLocation(web as unknown as AppBridgePlugin)).toBe('granted');
+    expect(await requestMediaLocation(web)).toBe('granted');
   });
 });

@@ -66,7 +66,7 @@ export class EventChannel {
     return {
       listen: <T>(onData: (event: T) => void, onError?: (error: unknown) => void): Subscription => {
         const listener: StreamListener<unknown> = {
-          onData: onData as (e: unknown) => void,
+          onData,
           onError,
         };
         this.listeners.add(listener);

@@ -16,6 +16,17 @@ import {
 } from './native_map_location';
 import { webPlatform } from './web_platform';
 
+// The real conversion, which a test can make fail.
+const conversion = vi.hoisted(() => ({ fails: false }));
+vi.mock('gcoord', async (importOriginal) => {
+  const real = (await importOriginal<typeof import('gcoord')>()).default;
+  const transform: typeof real.transform = (...args) => {
+    if (conversion.fails) throw new Error('conversion failed');
+    return real.transform(...args);
+  };
+  return { default: { ...real, transform } };
+});
+
 const at = (latitude: number, longitude: number): Position => ({
   timestamp: 1766361600000,
   coords: {
@@ -65,6 +76,7 @@ beforeEach(() =>
   }),
 );
 afterEach(() => {
+  conversion.fails = false;
   uninstall?.();
   uninstall = undefined;
   setPlatform(webPlatform);
@@ -189,6 +201,23 @@ describe('the native locator', () => {
     subscription.cancel();
   });
 
+  it('sends the reading with the next tick when its conversion failed', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { device } = install();
+    const { fixes, subscription } = listen(1000);
+    conversion.fails = true;
+    device.push(at(29.557, 106.577));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixes).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith('location fix', expect.any(Error));
+    conversion.fails = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fixes).toHaveLength(1);
+    expect(fixes[0].latitude).toBeCloseTo((await toMapCoordinate(29.557, 106.577)).latitude, 9);
+    subscription.cancel();
+  });
+
   it('turns a failed reading into a fix with the error members and no position', async () => {
     vi.useFakeTimers();
     const { device } = install();
@@ -246,8 +275,11 @@ describe("the browser's geolocation permission", () => {
     return getCurrentPosition;
   }
 
-  const denied = () => Promise.reject({ code: 1, message: 'User denied Geolocation' });
-  const timedOut = () => Promise.reject({ code: 3, message: 'Timeout expired' });
+  // The browser fails with a plain { code, message }, not an Error.
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+  const failing = (failure: { code: number; message: string }) => () => Promise.reject(failure);
+  const denied = failing({ code: 1, message: 'User denied Geolocation' });
+  const timedOut = failing({ code: 3, message: 'Timeout expired' });
   const found = () => Promise.resolve(at(29.5, 106.5) as unknown as GeolocationPosition);
 
   it.each([

@@ -93,10 +93,11 @@ export const browserGeolocation: GeolocationPort = {
 export async function toMapCoordinate(latitude: number, longitude: number): Promise<LatLngValue> {
   // Loaded with the first fix, off the first screen's path.
   const { default: gcoord } = await import('gcoord');
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [
-    number,
-    number,
-  ];
+  const [lng, lat] = gcoord.transform<[number, number]>(
+    [longitude, latitude],
+    gcoord.WGS84,
+    gcoord.GCJ02,
+  );
   return { latitude: lat, longitude: lng };
 }
 
@@ -266,6 +267,9 @@ export function installNativeMapLocation({
         }
         const text = fixText(reading, options, at, found);
         if (current === run) sinks.forEach((sink) => sink.success(text));
+      } catch (error) {
+        // A failed conversion: the next tick sends this reading again.
+        console.warn('location fix', error);
       } finally {
         busy = false;
       }

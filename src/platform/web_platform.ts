@@ -52,7 +52,7 @@ export const webPlatform: Platform = {
   onBackButton(handler) {
     // One guard entry in the browser history turns "back" into a pop of the page stack.
     const guard = () => history.pushState({ appGuard: true }, '');
-    if (!history.state?.appGuard) guard();
+    if (!(history.state as { appGuard?: boolean } | null)?.appGuard) guard();
     const onPop = () => {
       guard();
       handler();

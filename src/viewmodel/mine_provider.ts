@@ -1,7 +1,6 @@
 import { makeObservable } from 'mobx';
 import { DioUtils } from '../network/dio_utils';
-import { TOKEN_KEY } from '../network/token_interceptor';
-import { platform } from '../platform';
+import { removeStoredToken } from '../network/token_interceptor';
 import { navigation } from '../platform/navigation';
 import { routes } from '../routes';
 import { MineService } from '../service/mine_service';
@@ -36,9 +35,7 @@ export class MineProvider extends BaseProvider {
     await this.logout();
     // "Bearer " with nothing after it from now on, unlike the forced sign-out's empty map.
     DioUtils.token = '';
-    void platform()
-      .secureStorage.remove(TOKEN_KEY)
-      .catch((error: unknown) => console.warn('token removal failed', error));
+    removeStoredToken();
     LoginProvider.instance.logout();
     void navigation.offAll(routes.LoginPage);
   }

@@ -117,7 +117,7 @@ describe('opening a tab', () => {
   it('loads an open tab by its day and shows the reply', async () => {
     answerBatches();
     const { controller, element } = open({ days: 4 });
-    controller.changeCheckedDate(4);
+    await controller.changeCheckedDate(4);
     expect(controller.selectedIndex).toBe(4);
     expect(element.scrollLeft).toBe(180);
     expect(EasyLoading.show).toHaveBeenCalledWith('加载中..');
@@ -131,10 +131,10 @@ describe('opening a tab', () => {
   it.each([
     [4, 5],
     [0, 1],
-  ])('with days = %i, tab %i answers "未开放购票" and changes nothing', (days, tab) => {
+  ])('with days = %i, tab %i answers "未开放购票" and changes nothing', async (days, tab) => {
     const { controller } = open({ days });
     const shown = controller.result;
-    controller.changeCheckedDate(tab);
+    await controller.changeCheckedDate(tab);
     expect(EasyLoading.showError).toHaveBeenCalledWith('未开放购票');
     expect(controller.selectedIndex).toBe(0);
     expect(controller.result).toBe(shown);
@@ -146,7 +146,7 @@ describe('opening a tab', () => {
     const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
     const { controller } = open();
     const shown = controller.result;
-    controller.changeCheckedDate(2);
+    await controller.changeCheckedDate(2);
     await expect(controller.searchLineBatchInfo()).resolves.toBe(false);
     expect(EasyLoading.showError).toHaveBeenCalledWith('获取数据出错...');
     expect(controller.selectedIndex).toBe(2);
@@ -184,10 +184,8 @@ describe('opening a tab', () => {
       }),
     );
     const { controller } = open();
-    controller.changeCheckedDate(1);
-    controller.changeCheckedDate(3);
-    await vi.waitFor(() => expect(calls).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.all([controller.changeCheckedDate(1), controller.changeCheckedDate(3)]);
+    expect(calls).toBe(2);
     expect(controller.selectedIndex).toBe(3);
     expect(controller.result.date).toBe('2024-12-29');
   });
@@ -242,8 +240,8 @@ describe('tapping a batch', () => {
     answerBatches();
     const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
     const { controller } = open();
-    controller.changeCheckedDate(3);
-    await vi.waitFor(() => expect(controller.result.date).toBe('2024-12-29'));
+    await controller.changeCheckedDate(3);
+    expect(controller.result.date).toBe('2024-12-29');
     // A morning batch on another day is not past.
     controller.onBatchTap(controller.result.arr_ticket![0]);
     expect(push).toHaveBeenCalledWith(

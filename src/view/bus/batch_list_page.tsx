@@ -59,8 +59,10 @@ function TicketItem({
 }) {
   const count = batch.count;
   const past = controller.isPast(batch);
-  const carModel =
-    batch.car_model === null || batch.car_model === '' ? '暂无车型数据' : String(batch.car_model);
+  // Shown as received: a text, at times a number.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
+  const model = String(batch.car_model ?? '');
+  const carModel = model === '' ? '暂无车型数据' : model;
   return (
     <div
       className="batch-card"

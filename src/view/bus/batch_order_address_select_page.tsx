@@ -15,8 +15,8 @@ export const BatchOrderAddressSelectPage = observer(
       (pointType === 1 ? batch.up : batch.down) ?? [];
     const choose = (point: LineBatchInfoArrTicketUp | LineBatchInfoArrTicketDown) => {
       if (point.status !== 0) return;
-      if (pointType === 1) controller.onUpChecked(point as LineBatchInfoArrTicketUp);
-      else controller.onDownChecked(point as LineBatchInfoArrTicketDown);
+      if (pointType === 1) controller.onUpChecked(point);
+      else controller.onDownChecked(point);
       close();
     };
     return (

@@ -48,10 +48,16 @@ interface PointJson {
 
 function batch({
   feeType = 'seat',
-  price = 35 as number | null,
-  count = 5 as number | null,
-  up = [{ id: 11, place: '解放碑', status: 0, price: 10 }] as PointJson[],
-  down = [{ id: 21, place: '春熙路', status: 0, price: 45 }] as PointJson[],
+  price = 35,
+  count = 5,
+  up = [{ id: 11, place: '解放碑', status: 0, price: 10 }],
+  down = [{ id: 21, place: '春熙路', status: 0, price: 45 }],
+}: {
+  feeType?: string;
+  price?: number | null;
+  count?: number | null;
+  up?: PointJson[];
+  down?: PointJson[];
 } = {}): LineBatchInfoArrTicket {
   return new LineBatchInfoArrTicket().fromJson({
     bus_line_batch_id: '1-2024-06-01-08:30',

@@ -124,7 +124,7 @@ function fill(fields: { name?: string; idCard?: string; phone?: string }) {
 }
 
 const submit = () => fireEvent.click(screen.getByTestId('passenger-submit'));
-const inputValue = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
+const inputValue = (id: string) => screen.getByTestId<HTMLInputElement>(id).value;
 
 describe('contact list', () => {
   it('shows each contact with its name above its phone as stored, and no ID card, without ticks in manage mode', async () => {

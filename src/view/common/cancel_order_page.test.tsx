@@ -118,7 +118,7 @@ describe('cancelling', () => {
     });
     await openCancel();
     await screen.findByText('确认取消');
-    await choose(3);
+    choose(3);
     await press();
     expect(await screen.findByText('当前订单状态不可取消')).toBeInTheDocument();
     expect(screen.getByTestId('cancel-reason-3')).toHaveAttribute('aria-checked', 'true');
@@ -129,8 +129,8 @@ describe('cancelling', () => {
   it('asks for a reason when "其他原因" has only blanks and sends nothing', async () => {
     answer(conditionOf({ need_pay: 0, is_can_cancel: true }));
     await openCancel();
-    await choose(4);
-    await type('   ');
+    choose(4);
+    type('   ');
     await press();
     expect(await screen.findByText('请输入取消原因')).toBeInTheDocument();
     expect(cancels).toHaveLength(0);
@@ -139,23 +139,23 @@ describe('cancelling', () => {
   it('stops the reason at 128 characters, counting an emoji as one', async () => {
     answer(conditionOf({ need_pay: 0, is_can_cancel: true }));
     await openCancel();
-    await choose(4);
+    choose(4);
     const full = `${'换'.repeat(127)}🚌`;
-    await type(full);
+    type(full);
     expect(screen.getByText('128/128')).toBeInTheDocument();
-    await type(`${full}x`);
+    type(`${full}x`);
     expect(screen.getByTestId('cancel-reason-field')).toHaveValue(full);
   });
 
   it('sends the free text trimmed and unchanged by "&" and "="', async () => {
     answer(conditionOf({ need_pay: 0, is_can_cancel: true }));
     const { result } = await openCancel();
-    await choose(4);
-    await type('  a&b=c 换车  ');
+    choose(4);
+    type('  a&b=c 换车  ');
     expect(screen.getByText('12/128')).toBeInTheDocument();
-    await choose(1);
+    choose(1);
     expect(screen.queryByTestId('cancel-reason-field')).not.toBeInTheDocument();
-    await choose(4);
+    choose(4);
     expect(screen.getByTestId('cancel-reason-field')).toHaveValue('  a&b=c 换车  ');
     await press();
     await expect(result).resolves.toBe(true);

@@ -16,7 +16,7 @@ async function openRemark(args: ExtraInfoPageArgs) {
   await act(async () => void navigation.offAll(Under));
   let result!: Promise<unknown>;
   await act(async () => void (result = navigation.push(routes.ExtraInfoPage, args)));
-  const field = (await screen.findByTestId('remark-field')) as HTMLTextAreaElement;
+  const field = await screen.findByTestId<HTMLTextAreaElement>('remark-field');
   return { field, result };
 }
 

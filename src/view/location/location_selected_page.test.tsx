@@ -48,7 +48,7 @@ async function openSelection(mode: LocationSelectedModel) {
   let result!: Promise<unknown>;
   await act(async () => void (result = navigation.push(routes.LocationSelectedPage, mode)));
   // The first opening loads the screen's module, which can take a while on a cold start.
-  const input = (await screen.findByTestId('location-search-input')) as HTMLInputElement;
+  const input = await screen.findByTestId<HTMLInputElement>('location-search-input');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return { input, result };
 }
@@ -66,7 +66,7 @@ beforeEach(() => {
     const { query } = args as { query: string };
     return new Promise((resolve) =>
       searches.push({
-        query: JSON.parse(query),
+        query: JSON.parse(query) as Record<string, unknown>,
         answer: (json) =>
           act(async () => {
             resolve(JSON.stringify(json));

@@ -14,6 +14,8 @@ type Entry = Record<string, unknown>;
 function printed(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined) return '';
+  // Numbers and booleans.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 

@@ -113,7 +113,7 @@ describe('selection mode', () => {
     const { result } = await openList('bus', 70);
     expect(screen.getByRole('heading', { name: '可用卡券' })).toBeInTheDocument();
     expect(screen.getByTestId('coupon-button-1')).toHaveTextContent('立即使用');
-    act(() => fireEvent.click(screen.getByTestId('coupon-button-1')));
+    fireEvent.click(screen.getByTestId('coupon-button-1'));
     expect(await result).toMatchObject({ userCouponId: 3, name: '券3', money: 10 });
     expect(navigation.currentRoute).toBe('/MessagePage');
   });

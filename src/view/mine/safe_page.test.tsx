@@ -22,7 +22,7 @@ beforeEach(() => {
   const record =
     (path: string) =>
     async ({ request }: { request: Request }) => {
-      const body = await request.json();
+      const body: unknown = await request.json();
       posted.push({ path, body });
       return HttpResponse.json({ code: 1, message: 'success' });
     };
@@ -64,7 +64,7 @@ async function openEditor(button: HTMLElement) {
   await screen.findByRole('heading', { name: '添加联系人' });
 }
 
-const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 const type = (id: string, value: string) => fireEvent.change(field(id), { target: { value } });
 
 describe('emergency contact editor', () => {
