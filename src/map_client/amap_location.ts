@@ -1,9 +1,7 @@
 import { EventChannel, MethodChannel, type Subscription } from '../platform/channels';
+import { LOCATION_CHANNEL, LOCATION_EVENT_CHANNEL, LocationMethod } from '../platform/map_channels';
 import { readFixEvent, type Location, type LocationClientOptions } from './location_records';
 import { L } from './log';
-
-export const LOCATION_CHANNEL = 'me.kelvo/location';
-export const LOCATION_EVENT_CHANNEL = 'me.kelvo/location_event';
 
 /** The fixes of the native locator; an unreadable event arrives as an error and the stream goes on. */
 export interface LocationStream {
@@ -24,13 +22,13 @@ export class AMapLocation {
 
   /** Nobody waits for it: a failure is only logged. */
   init(): Promise<void> {
-    return this.call('location#init');
+    return this.call(LocationMethod.init);
   }
 
   startLocate(options: LocationClientOptions): LocationStream {
     const text = options.toJsonString();
     void L.p(`startLocate options=${text}`);
-    void this.call('location#startLocate', { options: text });
+    void this.call(LocationMethod.startLocate, { options: text });
     const stream = this.events.receiveBroadcastStream();
     return {
       listen: (onData, onError) =>
@@ -48,7 +46,7 @@ export class AMapLocation {
   }
 
   stopLocate(): Promise<void> {
-    return this.call('location#stopLocate');
+    return this.call(LocationMethod.stopLocate);
   }
 
   private call(method: string, args?: Record<string, string>): Promise<void> {

@@ -1,10 +1,8 @@
 import { RecordReadError } from '../model/json_record';
 import { MethodChannel } from '../platform/channels';
+import { SEARCH_CHANNEL, SEARCH_POI_BOUND } from '../platform/map_channels';
 import { L } from './log';
 import { PoiResult, type PoiSearchQuery } from './search_records';
-
-export const SEARCH_CHANNEL = 'me.kelvo/search';
-export const SEARCH_POI_BOUND = 'search#searchPoiBound';
 
 /** Place search through the native map component; it keeps nothing between searches. */
 export class AMapSearch {

@@ -1,8 +1,11 @@
 // A stand-in for the native locator in tests: it records the method calls and lets a test
 // push fix events (or errors) to whoever listens.
 import { setEventSource, setMethodHandler, type EventSink } from '../platform/channels';
-import { LOCATION_CHANNEL, LOCATION_EVENT_CHANNEL } from './amap_location';
-import { PERMISSION_CHANNEL } from './permissions';
+import {
+  LOCATION_CHANNEL,
+  LOCATION_EVENT_CHANNEL,
+  PERMISSION_CHANNEL,
+} from '../platform/map_channels';
 
 export interface LocatorDouble {
   readonly calls: { method: string; args: unknown }[];

@@ -1,7 +1,6 @@
 import { platform } from '../platform';
 import { MethodChannel } from '../platform/channels';
-
-export const PERMISSION_CHANNEL = 'me.kelvo/permission';
+import { PERMISSION_CHANNEL, REQUEST_PERMISSION } from '../platform/map_channels';
 
 /** Below this Android level the permission is granted with the install. */
 const RUNTIME_PERMISSION_SDK = 23;
@@ -21,7 +20,7 @@ export class Permissions {
   async requestPermission(): Promise<boolean> {
     const { sdkLevel } = await platform().deviceInfo();
     if (sdkLevel < RUNTIME_PERMISSION_SDK) return true;
-    const answer = await this.channel.invokeMethod('requestPermission');
+    const answer = await this.channel.invokeMethod(REQUEST_PERMISSION);
     if (typeof answer !== 'boolean')
       throw new Error(`requestPermission answered ${JSON.stringify(answer)}`);
     return answer;

@@ -1,10 +1,13 @@
 // The native side of the location and permission channels, shared by every locator: each
 // brings its own start, stop and permission question, and sends fixes to `sinks`.
 import { MissingPluginError, setEventSource, setMethodHandler, type EventSink } from './channels';
-
-const LOCATION = 'me.kelvo/location';
-const PERMISSION = 'me.kelvo/permission';
-const LOCATION_EVENT = 'me.kelvo/location_event';
+import {
+  LOCATION_CHANNEL,
+  LOCATION_EVENT_CHANNEL,
+  LocationMethod,
+  PERMISSION_CHANNEL,
+  REQUEST_PERMISSION,
+} from './map_channels';
 
 export interface LocatorSide {
   start(args: unknown): void;
@@ -14,25 +17,25 @@ export interface LocatorSide {
 
 /** Serves the channels with `side`; the returned function takes them down again. */
 export function serveLocationChannels(side: LocatorSide, sinks: Set<EventSink>): () => void {
-  setMethodHandler(LOCATION, async (method, args) => {
+  setMethodHandler(LOCATION_CHANNEL, async (method, args) => {
     switch (method) {
-      case 'location#init':
+      case LocationMethod.init:
         return null;
-      case 'location#startLocate':
+      case LocationMethod.startLocate:
         side.start(args);
         return null;
-      case 'location#stopLocate':
+      case LocationMethod.stopLocate:
         side.stop();
         return null;
       default:
-        throw new MissingPluginError(LOCATION, method);
+        throw new MissingPluginError(LOCATION_CHANNEL, method);
     }
   });
-  setMethodHandler(PERMISSION, async (method) => {
-    if (method !== 'requestPermission') throw new MissingPluginError(PERMISSION, method);
+  setMethodHandler(PERMISSION_CHANNEL, async (method) => {
+    if (method !== REQUEST_PERMISSION) throw new MissingPluginError(PERMISSION_CHANNEL, method);
     return side.requestPermission();
   });
-  setEventSource(LOCATION_EVENT, (sink) => {
+  setEventSource(LOCATION_EVENT_CHANNEL, (sink) => {
     sinks.add(sink);
     return () => sinks.delete(sink);
   });
@@ -40,8 +43,8 @@ export function serveLocationChannels(side: LocatorSide, sinks: Set<EventSink>):
   return () => {
     side.stop();
     sinks.clear();
-    setMethodHandler(LOCATION, undefined);
-    setMethodHandler(PERMISSION, undefined);
-    setEventSource(LOCATION_EVENT, undefined);
+    setMethodHandler(LOCATION_CHANNEL, undefined);
+    setMethodHandler(PERMISSION_CHANNEL, undefined);
+    setEventSource(LOCATION_EVENT_CHANNEL, undefined);
   };
 }

@@ -3,6 +3,7 @@
 // configured development position where the browser has none.
 import { Capacitor } from '@capacitor/core';
 import { setMethodHandler } from './channels';
+import { SEARCH_CHANNEL } from './map_channels';
 import type { MapWebService } from './map_web_service';
 import { browserGeolocation, installNativeMapLocation } from './native_map_location';
 import { phoneGeolocation } from './phone_location';
@@ -22,7 +23,7 @@ function webService(): Promise<MapWebService> {
 
 export function installMapComponent(): void {
   // The search side loads with the first search, off the first screen's path.
-  setMethodHandler('me.kelvo/search', async (method, args) => {
+  setMethodHandler(SEARCH_CHANNEL, async (method, args) => {
     const [{ nativeMapSearch }, web] = await Promise.all([
       import('./native_map_search'),
       webService(),

@@ -1,6 +1,7 @@
-// The native side of "me.kelvo/search": a query of the map client becomes an around-search of
+// The native side of the search channel: a query of the map client becomes an around-search of
 // the map web service, and its reply the result text the client reads.
 import { MissingPluginError, type MethodHandler } from './channels';
+import { SEARCH_CHANNEL, SEARCH_POI_BOUND } from './map_channels';
 import {
   coordinate,
   createMapWebService,
@@ -10,7 +11,6 @@ import {
   type RawPoi,
 } from './map_web_service';
 
-const SEARCH = 'me.kelvo/search';
 /** The query names no radius; the service's widest. */
 const RADIUS_METRES = 50000;
 
@@ -28,7 +28,8 @@ interface SearchQuery {
 
 function readQuery(args: unknown): SearchQuery {
   const source = (args as { query?: unknown } | null)?.query;
-  if (typeof source !== 'string') throw new Error(`${SEARCH}: the argument has no "query" text`);
+  if (typeof source !== 'string')
+    throw new Error(`${SEARCH_CHANNEL}: the argument has no "query" text`);
   const q = JSON.parse(source) as Partial<SearchQuery> | null;
   const location = q?.location;
   if (
@@ -36,7 +37,7 @@ function readQuery(args: unknown): SearchQuery {
     typeof location?.latitude !== 'number' ||
     typeof location.longitude !== 'number'
   ) {
-    throw new Error(`${SEARCH}: the query needs "query" and "location"`);
+    throw new Error(`${SEARCH_CHANNEL}: the query needs "query" and "location"`);
   }
   return {
     query: q.query,
@@ -121,10 +122,10 @@ export function poiItemOf(poi: RawPoi, withExtension: boolean): Record<string, u
   };
 }
 
-/** Answers "search#searchPoiBound" through the web service; a failure fails the call. */
+/** Answers `SEARCH_POI_BOUND` through the web service; a failure fails the call. */
 export function nativeMapSearch(service: MapWebService = createMapWebService()): MethodHandler {
   return async (method, args) => {
-    if (method !== 'search#searchPoiBound') throw new MissingPluginError(SEARCH, method);
+    if (method !== SEARCH_POI_BOUND) throw new MissingPluginError(SEARCH_CHANNEL, method);
     const q = readQuery(args);
     const reply = await service.aroundSearch({
       keywords: q.query,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import { colors } from '../common/color_center';
 import { controllerRegistry } from './controller_registry';
 
 /** What a page component receives. */
@@ -33,7 +34,7 @@ export interface DialogOptions {
   /** A tap on the barrier closes it; the back button closes any dialog. */
   dismissible?: boolean;
   kind?: 'dialog' | 'sheet';
-  /** Barrier colour; transparent when omitted for a dialog, dim for a sheet. */
+  /** Barrier colour; 54 % black when omitted, for a dialog and a sheet alike. */
   barrier?: string;
   /** Entrance animation of the dialog layer. */
   transition?: 'fade' | 'elastic' | 'none';
@@ -236,8 +237,7 @@ export class Navigation {
         options: {
           dismissible: options.dismissible ?? true,
           kind: options.kind ?? 'dialog',
-          barrier:
-            options.barrier ?? (options.kind === 'sheet' ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.54)'),
+          barrier: options.barrier ?? colors.black54,
           transition: options.transition ?? 'fade',
           inputDelay: options.inputDelay ?? INPUT_SETTLE_MS,
         },
