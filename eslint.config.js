@@ -45,6 +45,20 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
+  // Colours come from the one table in common/color_center.ts.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/{color_center,hex_color}.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value', 'TemplateElement[value.raw'].map((node) => ({
+          selector: `${node}=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]`,
+          message: 'Take the colour from `colors` in common/color_center.ts.',
+        })),
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' } },
   prettier,

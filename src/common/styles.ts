@@ -1,25 +1,29 @@
 import type { CSSProperties } from 'react';
+import { colors } from './color_center';
 import { h } from './screen';
 
-const softShadow = '0 0 4px rgba(0, 0, 0, 0.12)';
+const softShadow = `0 0 4px ${colors.black12}`;
 
 export const Styles = {
-  btnDecoration: { background: '#686A75', borderRadius: 4 } satisfies CSSProperties,
+  btnDecoration: { background: colors.secondaryText, borderRadius: 4 } satisfies CSSProperties,
   cardDecoration: {
-    background: '#FFFFFF',
+    background: colors.white,
     borderRadius: 4,
     boxShadow: softShadow,
   } satisfies CSSProperties,
 };
 
 export const kCardBoxDecorationFloat4: CSSProperties = {
-  background: '#FFFFFF',
+  background: colors.white,
   borderRadius: 8,
   boxShadow: softShadow,
 };
-export const kCardBoxDecorationNormal: CSSProperties = { background: '#FFFFFF', borderRadius: 8 };
+export const kCardBoxDecorationNormal: CSSProperties = {
+  background: colors.white,
+  borderRadius: 8,
+};
 export const kCardBoxDecorationNormalTop: CSSProperties = {
-  background: '#FFFFFF',
+  background: colors.white,
   borderRadius: '8px 8px 0 0',
 };
 
@@ -36,13 +40,13 @@ export interface InputDecoration {
 export function underLineInputDecoration(
   hint: string,
   hintColor: string,
-  { borderColor = '#FFFFFF' }: { borderColor?: string } = {},
+  { borderColor = colors.white }: { borderColor?: string } = {},
 ): InputDecoration {
   return { hint, hintColor, border: 'underline', borderColor };
 }
 
 export function roundedInputDecoration(hint: string, hintColor: string): InputDecoration {
-  return { hint, hintColor, border: 'outline', borderColor: '#FFFFFF', borderWidth: h(3) };
+  return { hint, hintColor, border: 'outline', borderColor: colors.white, borderWidth: h(3) };
 }
 
 export function noneBorderInputDecoration(hint: string, hintColor: string): InputDecoration {

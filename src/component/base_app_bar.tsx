@@ -1,12 +1,13 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { colors } from '../common/color_center';
 import { navigation } from '../platform/navigation';
 
 /** The plain app bar of the controller-style screens. */
 export function BaseAppBar({
   title,
   actions,
-  backColor = '#000000',
+  backColor = colors.black,
 }: {
   title: string;
   actions?: ReactNode;

@@ -68,7 +68,7 @@ export function showMaterialDialog<R = unknown>({
 }: {
   builder: (close: (result?: R) => void) => ReactNode;
 }): DialogHandle<R> {
-  return navigation.showDialog<R>(builder, { barrier: 'rgba(0,0,0,0.47)', transition: 'fade' });
+  return navigation.showDialog<R>(builder, { barrier: colors.black47, transition: 'fade' });
 }
 
 /** The same with a darker barrier and an elastic slide from below. */
@@ -77,5 +77,5 @@ export function showElasticDialog<R = unknown>({
 }: {
   builder: (close: (result?: R) => void) => ReactNode;
 }): DialogHandle<R> {
-  return navigation.showDialog<R>(builder, { barrier: 'rgba(0,0,0,0.54)', transition: 'elastic' });
+  return navigation.showDialog<R>(builder, { barrier: colors.black54, transition: 'elastic' });
 }

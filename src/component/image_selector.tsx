@@ -152,7 +152,7 @@ export function ImageSelector({ onChanged }: { onChanged: (items: PickedItem[]) 
           // The pickers answer null for a cancelled or failed pick: this never fails.
           onClick={() => void openSheet()}
         >
-          <AddOutline fontSize={30} color="#9E9E9E" />
+          <AddOutline fontSize={30} color={colors.grey500} />
         </button>
       )}
     </div>

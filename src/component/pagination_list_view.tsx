@@ -29,7 +29,6 @@ export const loadMoreTexts = {
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
-const GREY_400 = '#BDBDBD';
 const REFRESH_PULL = 40;
 /**
  * From this many rows on, only the rows in and near the view are drawn, so that scrolling costs
@@ -124,11 +123,13 @@ function LoadMoreFooter({
   busy: boolean;
   onRetry: () => void;
 }) {
-  const busyMark = <CircularProgress size={20} strokeWidth={4} color={GREY_400} label="正在加载" />;
+  const busyMark = (
+    <CircularProgress size={20} strokeWidth={4} color={colors.grey400} label="正在加载" />
+  );
   let mark: ReactNode = null;
   switch (status) {
     case PaginationLoadMoreStatus.ERROR:
-      mark = busy ? busyMark : <RedoOutline fontSize={20} color={GREY_400} />;
+      mark = busy ? busyMark : <RedoOutline fontSize={20} color={colors.grey400} />;
       break;
     case PaginationLoadMoreStatus.LOADING:
       mark = <CircularProgress size={20} strokeWidth={4} label="正在加载" />;
@@ -144,7 +145,7 @@ function LoadMoreFooter({
       data-status={PaginationLoadMoreStatus[status]}
       role={retry ? 'button' : undefined}
       onClick={retry ? onRetry : undefined}
-      style={{ color: GREY_400 }}
+      style={{ color: colors.grey400 }}
     >
       {mark}
       {mark && <span className="pagination-list-footer-gap" />}

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { colors } from '../common/color_center';
 import { designPx, sp, w } from '../common/screen';
 import { CircularProgress } from './pagination_list_view';
 import './refresh_views.css';
@@ -12,7 +13,6 @@ const TRIGGER = 70;
 const HEAD_HEIGHT = 110;
 const HEADER_RESULT_HOLD_MS = 1000;
 const ICON = 24;
-const TEXT_COLOR = '#616161';
 
 export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete' | 'failed';
 export type FooterStatus = 'idle' | 'pulling' | 'canRelease' | 'loading' | 'complete' | 'failed';
@@ -41,11 +41,11 @@ const clock = (time: Date) => dayjs(time).format('HH:mm');
 
 function StatusIcon({ status, up }: { status: HeaderStatus | FooterStatus; up: boolean }) {
   const size = w(ICON);
-  const props = { fontSize: size, color: TEXT_COLOR, 'aria-hidden': true } as const;
+  const props = { fontSize: size, color: colors.grey700, 'aria-hidden': true } as const;
   switch (status) {
     case 'refreshing':
     case 'loading':
-      return <CircularProgress size={designPx(ICON)} strokeWidth={2} color={TEXT_COLOR} />;
+      return <CircularProgress size={designPx(ICON)} strokeWidth={2} color={colors.grey700} />;
     case 'complete':
       return <CheckOutline {...props} />;
     case 'failed':
@@ -68,7 +68,7 @@ function Indicator(props: {
     <div
       className="refresh-indicator"
       data-testid={props.testId}
-      style={{ justifyContent: props.align, gap: w(16), color: TEXT_COLOR }}
+      style={{ justifyContent: props.align, gap: w(16), color: colors.grey700 }}
     >
       <span className="refresh-indicator-icon" style={{ width: w(ICON), height: w(ICON) }}>
         {props.icon}

@@ -84,7 +84,7 @@ export function ConditionalImage({ imageUrl, radius }: { imageUrl: string; radiu
         height: w(radius * 2),
         flex: 'none',
         borderRadius: '50%',
-        background: '#D8D8D8',
+        background: colors.avatarBackground,
         objectFit: 'cover',
       }}
     />

@@ -7,6 +7,7 @@ import {
   type InputHTMLAttributes,
   type TextareaHTMLAttributes,
 } from 'react';
+import { colors } from '../common/color_center';
 import type { InputDecoration } from '../common/styles';
 import { limitCharacters } from '../common/utils';
 
@@ -95,12 +96,12 @@ export function TextField({
   const border: CSSProperties =
     decoration.border === 'underline'
       ? {
-          borderBottom: `1px solid ${decoration.borderColor ?? '#FFFFFF'}`,
+          borderBottom: `1px solid ${decoration.borderColor ?? colors.white}`,
           borderRadius: '4px 4px 0 0',
         }
       : decoration.border === 'outline'
         ? {
-            border: `${decoration.borderWidth ?? '1px'} solid ${decoration.borderColor ?? '#FFFFFF'}`,
+            border: `${decoration.borderWidth ?? '1px'} solid ${decoration.borderColor ?? colors.white}`,
           }
         : { border: 'none' };
   const blocked = (event: { preventDefault(): void }) => event.preventDefault();

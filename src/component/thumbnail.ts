@@ -1,3 +1,4 @@
+import { colors } from '../common/color_center';
 import type { PickedItem } from '../platform';
 
 export const THUMBNAIL_SIZE = 200;
@@ -29,7 +30,7 @@ export async function makeThumbnail(item: PickedItem, size = THUMBNAIL_SIZE): Pr
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d canvas');
   // JPEG has no transparency: see-through parts of a picture come out white, not black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = colors.white;
   context.fillRect(0, 0, size, size);
   const scale = Math.max(size / picture.width, size / picture.height);
   const width = picture.width * scale;

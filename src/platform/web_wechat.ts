@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { colors } from '../common/color_center';
 import { WECHAT_RESPONSE, type AppBridgePlugin } from './app_bridge';
 import type {
   CameraPermission,
@@ -22,17 +23,15 @@ function askInSheet(title: string, text: string, refuse: string, accept: string)
     mask.className = 'wechat-standin';
     mask.setAttribute('role', 'dialog');
     mask.setAttribute('aria-label', title);
-    mask.style.cssText =
-      'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center';
+    mask.style.cssText = `position:fixed;inset:0;z-index:3000;background:${colors.black45};display:flex;align-items:flex-end;justify-content:center`;
     const sheet = document.createElement('div');
-    sheet.style.cssText =
-      'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 24px;font-family:inherit;box-sizing:border-box';
+    sheet.style.cssText = `width:100%;max-width:480px;background:${colors.white};border-radius:12px 12px 0 0;padding:20px 16px 24px;font-family:inherit;box-sizing:border-box`;
     const heading = document.createElement('div');
     heading.textContent = title;
-    heading.style.cssText = 'font-weight:bold;font-size:17px;color:#07C160;margin-bottom:12px';
+    heading.style.cssText = `font-weight:bold;font-size:17px;color:${colors.weChatGreen};margin-bottom:12px`;
     const body = document.createElement('div');
     body.textContent = text;
-    body.style.cssText = 'font-size:15px;color:#333;margin-bottom:20px';
+    body.style.cssText = `font-size:15px;color:${colors.darkText};margin-bottom:20px`;
     const row = document.createElement('div');
     row.style.cssText = 'display:flex;gap:12px';
     const button = (label: string, primary: boolean, value: boolean) => {
@@ -40,7 +39,9 @@ function askInSheet(title: string, text: string, refuse: string, accept: string)
       b.type = 'button';
       b.textContent = label;
       b.style.cssText = `flex:1;height:44px;border-radius:6px;border:none;font-size:16px;${
-        primary ? 'background:#07C160;color:#fff' : 'background:#F2F2F2;color:#333'
+        primary
+          ? `background:${colors.weChatGreen};color:${colors.white}`
+          : `background:${colors.chipBackground};color:${colors.darkText}`
       }`;
       b.addEventListener('click', () => {
         mask.remove();

@@ -40,7 +40,8 @@ function showPendingNotice(
   if (!provider.isNotify || provider.notifyType === NotifyType.NONE) return;
   const { snack, dialog } = provider.pendingLayers;
   const textOf = (notice: PendingNotice) => (notice.text === '' ? '网络异常' : notice.text);
-  if (snack) showSnackBar(textOf(snack), snack.type === NotifyType.ERROR ? 'red' : colors.theme);
+  if (snack)
+    showSnackBar(textOf(snack), snack.type === NotifyType.ERROR ? colors.error : colors.theme);
   if (dialog) showDialogNotice(provider, dialog.type, textOf(dialog), opened);
   provider.setAllFlagToDefault();
 }
@@ -156,7 +157,7 @@ export const BasePage = observer(function BasePage<T extends BaseProvider>(
                   aria-label="返回"
                   onClick={() => navigation.pop()}
                 >
-                  <LeftOutline style={{ fontSize: w(32) }} color="#000000" />
+                  <LeftOutline style={{ fontSize: w(32) }} color={colors.black} />
                 </button>
               )}
             </div>

@@ -14,10 +14,6 @@ import { routes } from '../../routes';
 import { BatchListController, type BatchListArgs } from './batch_list_controller';
 import './batch_list.css';
 
-const BLUE_ACCENT = '#448AFF';
-const AMBER = '#FFC107';
-const DARK_GREY = '#616161';
-
 const DayStrip = observer(({ controller }: { controller: BatchListController }) => (
   <div
     className="batch-day-strip"
@@ -36,8 +32,8 @@ const DayStrip = observer(({ controller }: { controller: BatchListController }) 
           aria-selected={selected}
           onClick={() => runOnce(controller, () => controller.changeCheckedDate(index), index)}
           style={{
-            background: selected ? colors.theme : '#FFFFFF',
-            color: selected ? '#FFFFFF' : '#000000',
+            background: selected ? colors.theme : colors.white,
+            color: selected ? colors.white : colors.black,
           }}
         >
           <span>{date}</span>
@@ -72,20 +68,20 @@ function TicketItem({
       role="button"
       onClick={() => controller.onBatchTap(batch)}
       style={{
-        background: count === 0 ? ColorCenter.whiteSmoke.toString() : '#FFFFFF',
+        background: count === 0 ? ColorCenter.whiteSmoke.toString() : colors.white,
         opacity: past ? 0.4 : 1,
       }}
     >
       <div className="batch-card-side">
-        <span style={{ color: BLUE_ACCENT, fontSize: 12 }}>预约时间</span>
+        <span style={{ color: colors.blueAccent, fontSize: 12 }}>预约时间</span>
         <span
           className="batch-card-time"
           data-testid="batch-time"
-          style={{ color: BLUE_ACCENT, fontWeight: 'bold', fontSize: 20 }}
+          style={{ color: colors.blueAccent, fontWeight: 'bold', fontSize: 20 }}
         >
           {batch.time ?? ''}
         </span>
-        <span style={{ color: DARK_GREY, fontWeight: 'bold', fontSize: 12 }}>
+        <span style={{ color: colors.grey700, fontWeight: 'bold', fontSize: 12 }}>
           约{Math.trunc(batch.line?.hours ?? 0)}分钟
         </span>
       </div>
@@ -104,11 +100,14 @@ function TicketItem({
         </div>
       </div>
       <div className="batch-card-side batch-card-end">
-        <span data-testid="batch-price" style={{ color: AMBER, fontWeight: 'bold', fontSize: 16 }}>
+        <span
+          data-testid="batch-price"
+          style={{ color: colors.amber, fontWeight: 'bold', fontSize: 16 }}
+        >
           预计￥{batch.price === null ? '' : formatReal(batch.price)}
         </span>
         {count !== null && (
-          <span data-testid="batch-count" style={{ fontSize: 12, color: DARK_GREY }}>
+          <span data-testid="batch-count" style={{ fontSize: 12, color: colors.grey700 }}>
             余票{count}张
           </span>
         )}
@@ -122,7 +121,7 @@ const BatchCards = observer(({ controller }: { controller: BatchListController }
   if (batches.length === 0) {
     return (
       <div className="batch-empty" data-testid="batch-empty">
-        <ExclamationCircleOutline fontSize={80} color={DARK_GREY} />
+        <ExclamationCircleOutline fontSize={80} color={colors.grey700} />
         <span>暂时没有数据~</span>
       </div>
     );

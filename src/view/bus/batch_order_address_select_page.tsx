@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { colors } from '../../common/color_center';
 import { findController } from '../../component/get_view_pro';
 import type {
   LineBatchInfoArrTicketDown,
@@ -31,7 +32,7 @@ export const BatchOrderAddressSelectPage = observer(
               data-selectable={point.status === 0}
               role="button"
               tabIndex={0}
-              style={{ color: point.status === 1 ? '#DCDCDC' : '#000000' }}
+              style={{ color: point.status === 1 ? colors.unavailablePoint : colors.black }}
               onClick={() => choose(point)}
             >
               {point.place ?? ''}

@@ -18,13 +18,9 @@ import { BatchOrderDetailPageController } from './batch_order_detail_page_contro
 import { showTicketNotice } from './ticket_notice_dialog';
 import './batch_order_detail.css';
 
-const ORANGE = '#FF9800';
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
-
 const bold: CSSProperties = { fontWeight: 'bold', fontSize: 15 };
-const linkValue: CSSProperties = { color: BLUE, fontSize: 14 };
-const chevron = <RightOutline fontSize={14} color={GREY} />;
+const linkValue: CSSProperties = { color: colors.blue, fontSize: 14 };
+const chevron = <RightOutline fontSize={14} color={colors.grey500} />;
 
 function dial(phone: string | null): void {
   if (phone === null || phone === '') return;
@@ -78,7 +74,7 @@ function StatusPanel({
     <Panel>
       <div className="order-detail-row">
         <span style={bold}>订单状态</span>
-        <span data-testid="order-status" style={{ color: ORANGE }}>
+        <span data-testid="order-status" style={{ color: colors.orange }}>
           {busOrderStatusText(order.status)}
         </span>
       </div>
@@ -133,7 +129,7 @@ function BatchPanel({ order }: { order: BusOrderDetailEntity }) {
         </span>
       </div>
       <div className="order-detail-divider" />
-      <div style={{ color: BLUE, fontSize: 13 }}>出发前1小时开始接人,请提前做好准备</div>
+      <div style={{ color: colors.blue, fontSize: 13 }}>出发前1小时开始接人,请提前做好准备</div>
       <div className="order-detail-place">
         <DotOutline />
         <span data-testid="order-start-place">{order.start_place ?? ''}</span>
@@ -156,7 +152,7 @@ function PassengerPanel({ order }: { order: BusOrderDetailEntity }) {
         </div>
       ))}
       <OrderCommonItem label="预留手机号" value={order.link_phone ?? ''} />
-      <div style={{ color: GREY, fontSize: 12 }}>
+      <div style={{ color: colors.grey500, fontSize: 12 }}>
         本产品必须一人一票，暂不提供免票儿童服务，儿童必须购票乘车。
       </div>
     </Panel>
@@ -223,7 +219,7 @@ const OrderBody = observer(({ controller }: { controller: BatchOrderDetailPageCo
   if (order.id === null) {
     return (
       <div className="order-detail-error" data-testid="order-detail-error">
-        <ExclamationCircleOutline fontSize={80} color={GREY} />
+        <ExclamationCircleOutline fontSize={80} color={colors.grey500} />
         <span>~出错了~</span>
       </div>
     );

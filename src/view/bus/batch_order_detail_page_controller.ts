@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
+import { colors } from '../../common/color_center';
 import { isNeedRefresh } from '../../common/constants';
 import { OrderStatus } from '../../common/order_status';
 import { settings } from '../../common/settings';
@@ -13,7 +14,6 @@ import { navigation } from '../../platform/navigation';
 import { BusService } from '../../service/bus_service';
 import { prepayBody } from './order_creation';
 
-const SNACK_BAR_BACKGROUND = 'rgba(0, 0, 0, 0.75)';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** Half away from zero. */
@@ -138,7 +138,7 @@ export class BatchOrderDetailPageController implements Controller {
     this.stopTimer();
     // Closes whatever lies on top: the detail itself, or a screen opened from it.
     navigation.pop();
-    showSnackBar('订单自动取消', SNACK_BAR_BACKGROUND, 2000);
+    showSnackBar('订单自动取消', colors.black75, 2000);
   }
 
   private stopTimer(): void {
@@ -231,6 +231,6 @@ export class BatchOrderDetailPageController implements Controller {
     this.stopTimer();
     controllerRegistry.delete(BatchOrderDetailPageController);
     navigation.pop();
-    showSnackBar('取消成功', SNACK_BAR_BACKGROUND, 2000);
+    showSnackBar('取消成功', colors.black75, 2000);
   }
 }

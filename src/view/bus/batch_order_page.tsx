@@ -25,10 +25,6 @@ import { BatchOrderPageController, type BatchOrderPageArgs } from './batch_order
 import { InputDialog } from './input_dialog';
 import './batch_order.css';
 
-const ORANGE = '#FF9800';
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
-
 const NOTICE_LINES = [
   '1.在乘客须知里面儿童那项该为婴儿/小孩（1.1米以下）需购买儿童票；',
   '2.每车仅限一个儿童半价座位；',
@@ -42,7 +38,7 @@ function Divider() {
 }
 
 function Chevron() {
-  return <RightOutline className="batch-order-chevron" fontSize={14} color={GREY} />;
+  return <RightOutline className="batch-order-chevron" fontSize={14} color={colors.grey500} />;
 }
 
 /** The route picture between the two areas. */
@@ -178,7 +174,7 @@ function showPieceRule(controller: BatchOrderPageController) {
         <div className="agreement-sheet-title">购票协议</div>
         <ServerHtml className="agreement-sheet-body" html={html} />
         <div className="agreement-sheet-buttons">
-          <button type="button" style={{ color: GREY }} onClick={() => close()}>
+          <button type="button" style={{ color: colors.grey500 }} onClick={() => close()}>
             不同意
           </button>
           <button
@@ -254,7 +250,7 @@ function BatchInfo({ controller }: { controller: BatchOrderPageController }) {
         </span>
       </div>
       <Divider />
-      <div style={{ color: BLUE, fontSize: 13 }}>出发前1小时开始接人,请提前做好准备</div>
+      <div style={{ color: colors.blue, fontSize: 13 }}>出发前1小时开始接人,请提前做好准备</div>
       <PointRow controller={controller} pointType={1} />
       <PointRow controller={controller} pointType={2} />
     </Panel>
@@ -312,7 +308,7 @@ const PassengerPanel = observer(({ controller }: { controller: BatchOrderPageCon
       <Divider />
       <div>购票数量:</div>
       <div className="batch-order-row">
-        <span data-testid="batch-order-unit-price" style={{ color: ORANGE }}>
+        <span data-testid="batch-order-unit-price" style={{ color: colors.orange }}>
           ￥{controller.unitPrice === 0 ? '' : formatReal(controller.unitPrice)}/张
         </span>
         <span className="batch-order-stepper">
@@ -374,7 +370,7 @@ const RemarkPanel = observer(({ controller }: { controller: BatchOrderPageContro
       <OrderCommonItem
         label="客服电话"
         value={servicePhone}
-        valueStyle={{ color: BLUE, fontSize: 14 }}
+        valueStyle={{ color: colors.blue, fontSize: 14 }}
         onTap={() =>
           void phoneCall(`tel:${servicePhone}`).catch((error: unknown) =>
             console.warn('dial', error),
@@ -440,7 +436,7 @@ const PaymentPanel = observer(
         <OrderCommonItem
           label="优惠券"
           value={controller.couponName}
-          valueStyle={{ color: GREY, fontSize: 14 }}
+          valueStyle={{ color: colors.grey500, fontSize: 14 }}
         />
       </div>
       <Divider />
@@ -466,7 +462,7 @@ const BottomBar = observer(({ controller }: { controller: BatchOrderPageControll
       <span
         data-testid="batch-order-pay-price"
         className="batch-order-pay"
-        style={{ color: ORANGE }}
+        style={{ color: colors.orange }}
       >
         ￥{controller.payPrice === '0.0' ? '--' : controller.payPrice}
       </span>

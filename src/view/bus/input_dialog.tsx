@@ -1,4 +1,5 @@
 import { useState, type HTMLAttributes } from 'react';
+import { colors } from '../../common/color_center';
 import { noneBorderInputDecoration } from '../../common/styles';
 import { BaseDialog } from '../../component/base_dialog';
 import { TextField } from '../../component/text_field';
@@ -38,7 +39,7 @@ export function InputDialog({
             data-testid="input-dialog-field"
             value={text}
             onChange={setText}
-            decoration={noneBorderInputDecoration(hint, '#999999')}
+            decoration={noneBorderInputDecoration(hint, colors.mutedText)}
             inputMode={keyboardType}
             type="tel"
             digitsOnly

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ColorCenter } from '../../common/color_center';
+import { ColorCenter, colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { noneBorderInputDecoration, Styles } from '../../common/styles';
 import { BaseAppBar } from '../../component/base_app_bar';
@@ -13,8 +13,6 @@ import {
   type PassengerContactEditAddArgs,
 } from './passenger_contact_edit_add_controller';
 import './passenger_contact.css';
-
-const HINT_COLOR = '#BDBDBD';
 
 const FormRow = ({ label, children }: { label: string; children: ReactNode }) => (
   <div className="passenger-form-row" style={{ padding: `${h(26)} 0`, gap: w(24) }}>
@@ -47,7 +45,7 @@ const PassengerForm = observer(
               className="passenger-form-input"
               value={name.text}
               onChange={(text) => (name.text = filterName(text, name.text))}
-              decoration={noneBorderInputDecoration('输入乘车人真实姓名', HINT_COLOR)}
+              decoration={noneBorderInputDecoration('输入乘车人真实姓名', colors.grey400)}
               style={{ fontSize: sp(28) }}
             />
           </FormRow>
@@ -58,7 +56,7 @@ const PassengerForm = observer(
               className="passenger-form-input"
               value={controller.idController.text}
               onChange={(text) => (controller.idController.text = text)}
-              decoration={noneBorderInputDecoration('请填写对应的身份证号', HINT_COLOR)}
+              decoration={noneBorderInputDecoration('请填写对应的身份证号', colors.grey400)}
               autoComplete="off"
               style={{ fontSize: sp(28) }}
             />
@@ -77,7 +75,7 @@ const PassengerForm = observer(
                   controller.phoneController.text,
                 ))
               }
-              decoration={noneBorderInputDecoration('请填写正确的手机号', HINT_COLOR)}
+              decoration={noneBorderInputDecoration('请填写正确的手机号', colors.grey400)}
               style={{ fontSize: sp(28) }}
             />
           </FormRow>

@@ -108,8 +108,8 @@ const PassengerContactView = observer(
         >
           {contacts.length === 0 ? (
             <div className="passenger-contact-empty" data-testid="passenger-contact-empty">
-              <ExclamationCircleOutline fontSize={80} color="#9E9E9E" />
-              <div style={{ marginTop: h(20), fontSize: sp(28), color: '#9E9E9E' }}>
+              <ExclamationCircleOutline fontSize={80} color={colors.grey500} />
+              <div style={{ marginTop: h(20), fontSize: sp(28), color: colors.grey500 }}>
                 暂时没有数据~
               </div>
             </div>
@@ -145,7 +145,7 @@ const PassengerContactView = observer(
           style={{ background: colors.theme, bottom: controller.isSelectMode ? h(150) : 16 }}
           onClick={() => controller.openAdd()}
         >
-          <AddOutline fontSize={28} color="#FFFFFF" />
+          <AddOutline fontSize={28} color={colors.white} />
         </button>
       </div>
     );

@@ -69,7 +69,7 @@ function DateSheet({
       <Button
         block
         className="date-sheet-confirm"
-        style={{ ...Styles.btnDecoration, color: '#FFFFFF', fontWeight: 'bold' }}
+        style={{ ...Styles.btnDecoration, color: colors.white, fontWeight: 'bold' }}
         onClick={() => {
           close();
           controller.onDateSelected();
@@ -147,14 +147,14 @@ const SearchCard = observer(function SearchCard({
           block
           className="search-button"
           data-testid="search-button"
-          style={{ ...Styles.btnDecoration, color: '#FFFFFF', fontWeight: 'bold' }}
+          style={{ ...Styles.btnDecoration, color: colors.white, fontWeight: 'bold' }}
           onClick={() => void controller.searchLineBatchInfo()}
         >
           搜索
         </Button>
       </div>
       <div className="search-row search-history">
-        <ClockCircleOutline color="#9E9E9E" />
+        <ClockCircleOutline color={colors.grey500} />
         <span className="search-history-empty">暂无记录</span>
         <button
           type="button"

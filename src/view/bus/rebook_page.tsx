@@ -38,7 +38,7 @@ const DayTabs = observer(({ provider }: { provider: RebookProvider }) => {
           role="tab"
           aria-selected={provider.selectedIndex === index}
           data-testid={`rebook-day-${index}`}
-          style={{ color: provider.selectedIndex === index ? colors.theme : '#000' }}
+          style={{ color: provider.selectedIndex === index ? colors.theme : colors.black }}
           onClick={() => run(() => provider.selectTab(index), index)}
         >
           {`${date} \n ${provider.dayLabels[index]}`}

@@ -32,7 +32,7 @@ export function showTicketNotice(): void {
                 {rule}
               </p>
             ))}
-            <div style={{ borderTop: '0.6px solid #e5e5e5' }} />
+            <div style={{ borderTop: `0.6px solid ${colors.divider}` }} />
             {/* The card closes on any tap, this line included. */}
             <div
               role="button"

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { runOnce } from '../../common/action_guard';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { Styles, underLineInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
@@ -14,13 +15,13 @@ export interface CallForOtherArgs {
   currentContact: Contacts | null;
 }
 
-const HINT = '#C9C9C9';
-const LINE = '#EAEAEA';
-
 async function save(provider: CallForOtherProvider): Promise<void> {
   const page = navigation.topKey;
   if (await provider.save()) navigation.popPage(page, true);
 }
+
+const fieldDecoration = (hint: string) =>
+  underLineInputDecoration(hint, colors.lightHint, { borderColor: colors.line });
 
 const Form = observer(({ provider }: { provider: CallForOtherProvider }) => (
   <div className="call-for-other-body" style={{ padding: w(30) }}>
@@ -28,23 +29,23 @@ const Form = observer(({ provider }: { provider: CallForOtherProvider }) => (
       className="call-for-other-card"
       style={{ ...Styles.cardDecoration, padding: `${h(30)} ${w(30)}` }}
     >
-      <div style={{ fontWeight: 'bold', color: '#343434', fontSize: sp(32) }}>紧急联系人</div>
+      <div style={{ fontWeight: 'bold', color: colors.text, fontSize: sp(32) }}>紧急联系人</div>
       <TextField
         data-testid="contact-name"
         value={provider.name}
         onChange={(text) => provider.setName(text)}
-        decoration={underLineInputDecoration('姓名', HINT, { borderColor: LINE })}
+        decoration={fieldDecoration('姓名')}
         style={{ fontSize: sp(28), padding: `${h(24)} 0`, marginTop: h(10) }}
       />
       <TextField
         data-testid="contact-phone"
         value={provider.phone}
         onChange={(text) => provider.setPhone(text)}
-        decoration={underLineInputDecoration('手机号', HINT, { borderColor: LINE })}
+        decoration={fieldDecoration('手机号')}
         style={{ fontSize: sp(28), padding: `${h(24)} 0` }}
       />
     </div>
-    <div style={{ color: '#909399', fontSize: sp(24), marginTop: h(20) }}>
+    <div style={{ color: colors.weakText, fontSize: sp(24), marginTop: h(20) }}>
       添加或修改紧急联系人后，请及时告知对方。
     </div>
     <div style={{ flex: 1 }} />

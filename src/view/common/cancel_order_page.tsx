@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { isNeedRefresh } from '../../common/constants';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
@@ -17,8 +18,7 @@ import {
 import { BasePage } from '../base_page';
 import './cancel_order_page.css';
 
-const SECONDARY = '#686A75';
-const decoration = roundedInputDecoration('输入取消行程的原因', '#A9AAAB');
+const decoration = roundedInputDecoration('输入取消行程的原因', colors.hint);
 
 function buttonLabel(provider: CancelOrderProvider): string {
   if (provider.isCanCancel) return '确认取消';
@@ -43,7 +43,7 @@ const Reasons = observer(({ provider }: { provider: CancelOrderProvider }) => (
           aria-checked={provider.radioGroupValue === reason}
           tabIndex={0}
           data-testid={`cancel-reason-${index}`}
-          style={{ padding: `${h(28)} 0`, color: SECONDARY, fontSize: sp(28) }}
+          style={{ padding: `${h(28)} 0`, color: colors.secondaryText, fontSize: sp(28) }}
           onClick={() => (provider.radioGroupValue = reason)}
         >
           <span className="cancel-order-radio" data-checked={provider.radioGroupValue === reason} />
@@ -86,7 +86,7 @@ const FeeAndButton = observer(({ provider }: { provider: CancelOrderProvider }) 
       {fee !== 0 && (
         <div className="cancel-order-fee" style={{ marginTop: h(40), fontSize: sp(30) }}>
           <span>调度费用</span>
-          <span data-testid="cancel-fee" style={{ color: '#FFA713' }}>
+          <span data-testid="cancel-fee" style={{ color: colors.amount }}>
             {formatReal(fee)}元
           </span>
         </div>
@@ -109,11 +109,11 @@ const FeeAndButton = observer(({ provider }: { provider: CancelOrderProvider }) 
 function CancelBody({ provider }: { provider: CancelOrderProvider }) {
   return (
     <div className="cancel-order-body" style={{ padding: w(30) }}>
-      <div style={{ color: SECONDARY, fontSize: sp(26), paddingBottom: h(24) }}>
+      <div style={{ color: colors.secondaryText, fontSize: sp(26), paddingBottom: h(24) }}>
         温馨提示：司机正在赶来，如取消行程，可能需要支付司机调度费用。
       </div>
       <div className="cancel-order-divider" />
-      <div style={{ color: '#343434', fontSize: sp(30), padding: `${h(28)} 0 ${h(8)}` }}>
+      <div style={{ color: colors.text, fontSize: sp(30), padding: `${h(28)} 0 ${h(8)}` }}>
         选择取消原因
       </div>
       <Reasons provider={provider} />

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
 import { characterCount } from '../../common/utils';
@@ -11,7 +12,7 @@ import { BasePage } from '../base_page';
 import './extra_info_page.css';
 
 export const REMARK_MAX_LENGTH = 200;
-const decoration = roundedInputDecoration('输入您想预留的备注信息', '#A9AAAB');
+const decoration = roundedInputDecoration('输入您想预留的备注信息', colors.hint);
 
 export interface ExtraInfoPageArgs {
   remark: string;

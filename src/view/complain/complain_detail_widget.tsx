@@ -1,5 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
 import { ImageSelector } from '../../component/image_selector';
@@ -10,7 +11,7 @@ import type { ComplainProvider } from '../../viewmodel/complain_provider';
 import './complain.css';
 
 const MARGIN = w(56);
-const decoration = roundedInputDecoration('描述您遇到的情况', '#A9AAAB');
+const decoration = roundedInputDecoration('描述您遇到的情况', colors.hint);
 
 async function submit(provider: ComplainProvider, pageKey: number): Promise<void> {
   if (await provider.createComplain()) navigation.popPage(pageKey, true);
@@ -21,7 +22,7 @@ export const ComplainTypeList = observer(({ provider }: { provider: ComplainProv
   <div className="complain-card" style={{ margin: MARGIN, padding: `0 ${MARGIN}` }}>
     {[...provider.categories].map(([category, items]) => (
       <div key={category} style={{ padding: `${h(24)} 0` }}>
-        <div style={{ fontWeight: 'bold', color: '#343434', fontSize: sp(30) }}>{category}</div>
+        <div style={{ fontWeight: 'bold', color: colors.text, fontSize: sp(30) }}>{category}</div>
         {items.map((item) => (
           <button
             key={item.code}
@@ -54,14 +55,14 @@ export const ComplainDetailWidget = observer(({ provider }: { provider: Complain
           tabIndex={0}
           // A tap on the chosen type goes back to the types.
           onClick={() => provider.select(null)}
-          style={{ fontWeight: 'bold', color: '#343434', fontSize: sp(30) }}
+          style={{ fontWeight: 'bold', color: colors.text, fontSize: sp(30) }}
         >
           {item.text}
         </div>
-        <div style={{ color: '#686A75', marginTop: h(20) }}>
+        <div style={{ color: colors.secondaryText, marginTop: h(20) }}>
           行程结束24小时内，司机如果捡到了您的丢失的物品，可以通过平台联系到您。在行程结束超过24小时后，平台会切断该联系通道。如果司机通过其他方式继续联系乘客，对您造成了骚扰或者打扰，请您反馈给我们，核实后我们会按照平台规则对司机进行严肃处理。
         </div>
-        <div style={{ color: '#F25550', marginTop: h(20) }}>
+        <div style={{ color: colors.warningText, marginTop: h(20) }}>
           请确认本次投诉内容真实可信，平台将对恶意投诉用户暂停服务并保留追究法律责任的权利。
         </div>
       </div>
@@ -69,7 +70,7 @@ export const ComplainDetailWidget = observer(({ provider }: { provider: Complain
         className="complain-card"
         style={{ marginTop: MARGIN, padding: `${MARGIN} ${MARGIN} 0`, fontSize: sp(28) }}
       >
-        <div style={{ color: '#343434' }}>请描述您遇到的情况，帮助我们更快核实：</div>
+        <div style={{ color: colors.text }}>请描述您遇到的情况，帮助我们更快核实：</div>
         <div
           className="complain-field"
           style={{
@@ -87,7 +88,7 @@ export const ComplainDetailWidget = observer(({ provider }: { provider: Complain
             style={{ '--font-size': sp(28), '--placeholder-color': decoration.hintColor }}
           />
         </div>
-        <div style={{ color: '#343434', marginTop: h(24), marginBottom: h(16) }}>添加附件：</div>
+        <div style={{ color: colors.text, marginTop: h(24), marginBottom: h(16) }}>添加附件：</div>
         <ImageSelector onChanged={(items) => (provider.entities = items)} />
         <div className="complain-divider" style={{ marginTop: h(24) }} />
         <button

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { sp, w } from '../../common/screen';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { MoreProvider } from '../../viewmodel/more_provider';
@@ -61,7 +62,7 @@ const MoreGrid = observer(function MoreGrid() {
             type="button"
             className="more-cell"
             data-testid={`more-cell-${index}`}
-            style={{ border: `${w(0.5)} solid #9E9E9E` }}
+            style={{ border: `${w(0.5)} solid ${colors.grey500}` }}
             onClick={() => (home.currentIndex = index)}
           >
             {icon !== undefined && (

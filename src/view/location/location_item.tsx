@@ -1,3 +1,4 @@
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import companyIcon from '../../assets/image/company.png';
 import homeIcon from '../../assets/image/home.png';
@@ -57,12 +58,12 @@ export function LocationItem({ model, onTap }: { model: LocationItemModel; onTap
         <span style={{ width: w(40) }} />
       )}
       <div className="location-item-texts">
-        <div className="location-item-title" style={{ fontSize: sp(30), color: '#343434' }}>
+        <div className="location-item-title" style={{ fontSize: sp(30), color: colors.text }}>
           {model.title}
         </div>
         <div
           className="location-item-subtitle"
-          style={{ fontSize: sp(24), color: '#909399', marginTop: h(8) }}
+          style={{ fontSize: sp(24), color: colors.weakText, marginTop: h(8) }}
         >
           {model.subtitle}
         </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { noneBorderInputDecoration } from '../../common/styles';
 import { AMapSearch } from '../../map_client/amap_search';
@@ -156,7 +157,7 @@ function SearchField({
       document.removeEventListener('selectionchange', onDocumentSelection);
     };
   }, []);
-  const decoration = noneBorderInputDecoration(hint, '#C9C9C9');
+  const decoration = noneBorderInputDecoration(hint, colors.lightHint);
   return (
     <input
       ref={ref}
@@ -192,7 +193,7 @@ const AreaName = observer(({ home }: { home: HomePosition }) => (
   <span
     className="location-area-name"
     data-testid="location-area-name"
-    style={{ color: '#686A75', fontSize: sp(28) }}
+    style={{ color: colors.secondaryText, fontSize: sp(28) }}
   >
     {home.currentAreaName}
   </span>
@@ -244,7 +245,7 @@ export default function LocationSelectedPage({
             type="button"
             className="location-cancel"
             data-testid="location-cancel"
-            style={{ color: '#686A75', fontSize: sp(28), paddingLeft: w(24) }}
+            style={{ color: colors.secondaryText, fontSize: sp(28), paddingLeft: w(24) }}
             onClick={() => navigation.pop()}
           >
             取消

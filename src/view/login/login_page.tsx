@@ -33,7 +33,7 @@ export function showProtocol(provider: LoginProvider): void {
         content={
           <div
             className="protocol-text"
-            style={{ width: 'calc(var(--app-width) * 2 / 3)', fontSize: 12, color: '#000' }}
+            style={{ width: 'calc(var(--app-width) * 2 / 3)', fontSize: 12, color: colors.black }}
           >
             为了保护您的权益,我们依据监管要求,更新了
             <span style={theme} onClick={() => provider.openUserAgreement()}>
@@ -96,7 +96,7 @@ function useLongPress(onLongPress: () => void, ms = 600) {
 const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
   const longPress = useLongPress(() => showEnvironmentSwitch(provider));
   const decoration = (hint: string) =>
-    underLineInputDecoration(hint, '#000000', { borderColor: '#EAEAEA' });
+    underLineInputDecoration(hint, colors.black, { borderColor: colors.line });
   const signIn = async () => {
     const page = navigation.topKey;
     if (!(await provider.login(''))) return;
@@ -107,7 +107,7 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
     <div className="login-form" style={{ padding: `${h(120)} ${w(60)} ${h(40)}` }}>
       <div
         className="login-title"
-        style={{ fontSize: sp(40), color: '#343434', fontWeight: 'bold', userSelect: 'none' }}
+        style={{ fontSize: sp(40), color: colors.text, fontWeight: 'bold', userSelect: 'none' }}
         {...longPress}
       >
         欢迎使用沁途行，请登录
@@ -143,7 +143,7 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
           aria-disabled={!provider.isSendEnabled}
           style={{
             fontSize: sp(24),
-            color: provider.isSendEnabled ? colors.theme : '#A9AAAB',
+            color: provider.isSendEnabled ? colors.theme : colors.hint,
             border: `1px solid ${colors.theme}`,
             borderRadius: 6,
           }}
@@ -162,7 +162,7 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
         style={{
           height: h(96),
           borderRadius: 10,
-          background: '#686A75',
+          background: colors.secondaryText,
           fontSize: sp(32),
           marginTop: h(80),
         }}
@@ -184,7 +184,9 @@ const LoginForm = observer(({ provider }: { provider: LoginProvider }) => {
           《用户协议和隐私》
         </span>
       </div>
-      <div style={{ textAlign: 'center', color: '#909399', fontSize: sp(30), marginTop: h(100) }}>
+      <div
+        style={{ textAlign: 'center', color: colors.weakText, fontSize: sp(30), marginTop: h(100) }}
+      >
         用其它方式登录
       </div>
       <div className="other-logins" style={{ marginTop: h(30) }}>

@@ -114,13 +114,13 @@ const AboutBody = observer(function AboutBody({ provider }: { provider: AboutUsP
       <Row
         text="用户协议和隐私"
         testId="about-protocol"
-        trailing={<RightOutline color="#909399" />}
+        trailing={<RightOutline color={colors.weakText} />}
         onClick={showProtocol}
       />
       <Row
         text="注销帐号"
         testId="about-close-account"
-        trailing={<RightOutline color="#909399" />}
+        trailing={<RightOutline color={colors.weakText} />}
         onClick={() => void navigation.push(routes.ImportantReminderPage)}
       />
     </div>

@@ -1,5 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
 import { ImageSelector } from '../../component/image_selector';
@@ -8,7 +9,7 @@ import { useAction } from '../../component/use_action';
 import { SUGGEST_MAX_LENGTH, type SuggestProvider } from '../../viewmodel/suggest_provider';
 import './suggest.css';
 
-const decoration = roundedInputDecoration('输入您想反馈的信息', '#A9AAAB');
+const decoration = roundedInputDecoration('输入您想反馈的信息', colors.hint);
 
 async function submit(provider: SuggestProvider, close: () => void): Promise<void> {
   if ((await provider.createSuggest()) !== true) return;
@@ -28,7 +29,7 @@ export const AddSuggestDialog = observer(({ provider }: { provider: SuggestProvi
       aria-label="意见反馈"
       style={{ width: w(650), padding: `${h(30)} ${w(30)} 0`, fontSize: sp(28) }}
     >
-      <div style={{ color: '#343434' }}>输入您想反馈的信息：</div>
+      <div style={{ color: colors.text }}>输入您想反馈的信息：</div>
       <div
         className="suggest-field"
         style={{
@@ -47,7 +48,7 @@ export const AddSuggestDialog = observer(({ provider }: { provider: SuggestProvi
           style={{ '--font-size': sp(28), '--placeholder-color': decoration.hintColor }}
         />
       </div>
-      <div style={{ color: '#343434', marginTop: h(24), marginBottom: h(16) }}>添加附件：</div>
+      <div style={{ color: colors.text, marginTop: h(24), marginBottom: h(16) }}>添加附件：</div>
       <ImageSelector onChanged={(items) => (provider.pictures = items)} />
       <div className="suggest-divider" style={{ marginTop: h(24) }} />
       <button

@@ -1,6 +1,7 @@
 import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
@@ -58,11 +59,11 @@ const AddressRows = observer(() => {
             >
               <img src={row.icon} alt="" style={{ width: w(44), height: w(44) }} />
               <div className="address-row-texts">
-                <div style={{ color: '#343434', fontSize: sp(30) }}>{row.label}</div>
+                <div style={{ color: colors.text, fontSize: sp(30) }}>{row.label}</div>
                 <div
                   className="address-row-name"
                   data-testid={`address-name-${row.testId}`}
-                  style={{ color: '#909399', fontSize: sp(26), marginTop: h(8) }}
+                  style={{ color: colors.weakText, fontSize: sp(26), marginTop: h(8) }}
                 >
                   {name}
                 </div>

@@ -14,7 +14,6 @@ import { BasePage } from '../base_page';
 import './bill.css';
 
 const tabTitles = ['可开票订单', '待开票订单', '开票历史'];
-const ORANGE = '#FFA713';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -27,7 +26,7 @@ function Line({ label, value }: { label: string; value: string }) {
 
 function Fee({ fee }: { fee: number }) {
   return (
-    <span className="bill-fee" style={{ color: ORANGE, fontSize: sp(30) }}>
+    <span className="bill-fee" style={{ color: colors.amount, fontSize: sp(30) }}>
       ¥{formatReal(fee)}
     </span>
   );
@@ -185,7 +184,9 @@ export default function BillPage() {
     <BasePage
       pageProvider={provider}
       pageTitle=""
-      titleTrailing={<DownFill color="#000000" style={{ fontSize: sp(24), marginLeft: w(8) }} />}
+      titleTrailing={
+        <DownFill color={colors.black} style={{ fontSize: sp(24), marginLeft: w(8) }} />
+      }
       onAppBarTitleClicked={() => provider.showPopup()}
       initState={() =>
         void provider.initData().catch((error: unknown) => console.warn('invoices', error))

@@ -12,8 +12,6 @@ import { BillSettingManagerProvider } from '../../viewmodel/bill_setting_manager
 import { BasePage } from '../base_page';
 import './bill.css';
 
-const HINT = '#c9c9c9';
-
 function TitleSheet({
   provider,
   title,
@@ -39,7 +37,7 @@ function TitleSheet({
           aria-label={label}
           value={value}
           onChange={onChange}
-          decoration={noneBorderInputDecoration(hint, HINT)}
+          decoration={noneBorderInputDecoration(hint, colors.lightHint)}
           style={{ fontSize: sp(28) }}
         />
       </div>
@@ -104,7 +102,7 @@ const TitleRows = observer(function TitleRows({
           onClick={() => navigation.pop(item)}
         >
           <div className="bill-title-texts">
-            <div style={{ fontSize: sp(30), color: '#343434' }}>{item.invoiceTitle}</div>
+            <div style={{ fontSize: sp(30), color: colors.text }}>{item.invoiceTitle}</div>
             <div style={{ fontSize: sp(26), color: colors.secondaryText, marginTop: h(8) }}>
               税号：{item.taxNumber}
             </div>
@@ -149,7 +147,9 @@ export default function BillSettingManagerPage() {
       pageProvider={provider}
       pageTitle="企业发票抬头管理"
       showFloatingButton
-      floatingButtonIcon={<AddOutline color="#FFFFFF" style={{ fontSize: 24 }} aria-label="新建" />}
+      floatingButtonIcon={
+        <AddOutline color={colors.white} style={{ fontSize: 24 }} aria-label="新建" />
+      }
       floatingButtonColor={colors.theme}
       onFloatingActionButtonClicked={() => modifyDialog(provider)}
       initState={() =>

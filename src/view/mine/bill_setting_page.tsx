@@ -17,8 +17,6 @@ import { BasePage } from '../base_page';
 import orderListIcon from '../../assets/image/order_list.png';
 import './bill.css';
 
-const HINT = '#c9c9c9';
-
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <div className="bill-setting-row" style={{ padding: `${h(30)} ${w(30)}`, fontSize: sp(28) }}>
@@ -48,7 +46,7 @@ const _companyItem = observer(function _companyItem({
           onChange={(value) => {
             provider.invoiceTitle = value;
           }}
-          decoration={noneBorderInputDecoration('输入发票抬头', HINT)}
+          decoration={noneBorderInputDecoration('输入发票抬头', colors.lightHint)}
           style={{ fontSize: sp(28) }}
         />
       </Row>
@@ -59,7 +57,7 @@ const _companyItem = observer(function _companyItem({
           onChange={(value) => {
             provider.taxNumber = value;
           }}
-          decoration={noneBorderInputDecoration('输入企业税号', HINT)}
+          decoration={noneBorderInputDecoration('输入企业税号', colors.lightHint)}
           style={{ fontSize: sp(28) }}
         />
         <img
@@ -81,7 +79,7 @@ const BillSettingForm = observer(function BillSettingForm({
   provider: BillSettingProvider;
 }) {
   return (
-    <div className="bill-setting-form" style={{ background: '#fff', minHeight: '100%' }}>
+    <div className="bill-setting-form" style={{ background: colors.white, minHeight: '100%' }}>
       <Row label="邮箱地址">
         <TextField
           aria-label="邮箱地址"
@@ -90,7 +88,7 @@ const BillSettingForm = observer(function BillSettingForm({
           onChange={(value) => {
             provider.email = value;
           }}
-          decoration={noneBorderInputDecoration('输入接收邮箱地址', HINT)}
+          decoration={noneBorderInputDecoration('输入接收邮箱地址', colors.lightHint)}
           style={{ fontSize: sp(28) }}
         />
       </Row>
@@ -102,15 +100,17 @@ const BillSettingForm = observer(function BillSettingForm({
         style={{ cursor: 'pointer' }}
       >
         <Row label="发票类型">
-          <span style={{ flex: 1, color: provider.chosenType === '' ? HINT : '#343434' }}>
+          <span
+            style={{ flex: 1, color: provider.chosenType === '' ? colors.lightHint : colors.text }}
+          >
             {provider.chosenType === '' ? '选择发票类型' : provider.chosenType}
           </span>
-          <span style={{ color: HINT }}>&gt;</span>
+          <span style={{ color: colors.lightHint }}>&gt;</span>
         </Row>
       </div>
       {provider.chosenType === COMPANY && <_companyItem provider={provider} />}
       <Row label="总金额">
-        <span data-testid="bill-total" style={{ color: '#FFA713' }}>
+        <span data-testid="bill-total" style={{ color: colors.amount }}>
           ¥{provider.total}
         </span>
       </Row>

@@ -29,14 +29,14 @@ const CodeRow = observer(function CodeRow({ provider }: { provider: BindPhonePro
         value={provider.code}
         onChange={(value) => (provider.code = value)}
         inputMode="numeric"
-        decoration={noneBorderInputDecoration('请输入验证码', '#A9AAAB')}
+        decoration={noneBorderInputDecoration('请输入验证码', colors.hint)}
       />
       <button
         type="button"
         className="bind-phone-send"
         data-testid="bind-phone-send"
         aria-disabled={!enabled}
-        style={{ color: enabled ? colors.theme : '#A9AAAB', fontSize: sp(28) }}
+        style={{ color: enabled ? colors.theme : colors.hint, fontSize: sp(28) }}
         onClick={() => {
           if (!enabled) return;
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -56,8 +56,10 @@ const BindPhoneForm = observer(function BindPhoneForm({
 }) {
   return (
     <div className="bind-phone-column" style={{ padding: `${h(40)} ${w(40)}` }}>
-      <div style={{ fontWeight: 'bold', fontSize: sp(40), color: '#333' }}>设置新手机号</div>
-      <div style={{ color: '#A9AAAB', fontSize: sp(26), marginTop: h(16) }}>
+      <div style={{ fontWeight: 'bold', fontSize: sp(40), color: colors.darkText }}>
+        设置新手机号
+      </div>
+      <div style={{ color: colors.hint, fontSize: sp(26), marginTop: h(16) }}>
         请输入您当前使用的新手机号作为登录帐号
       </div>
       <TextField
@@ -66,8 +68,8 @@ const BindPhoneForm = observer(function BindPhoneForm({
         onChange={(value) => (provider.phone = value)}
         digitsOnly
         maxLength={11}
-        decoration={underLineInputDecoration('输入手机号码', '#A9AAAB', {
-          borderColor: '#EAEAEA',
+        decoration={underLineInputDecoration('输入手机号码', colors.hint, {
+          borderColor: colors.line,
         })}
         style={{ marginTop: h(40), flex: 'none' }}
       />

@@ -1,6 +1,7 @@
 import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { noneBorderInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
@@ -10,7 +11,7 @@ import './wallet.css';
 
 const ChargeForm = observer(function ChargeForm({ provider }: { provider: ChargeProvider }) {
   const card = { padding: `0 ${w(30)}`, marginBottom: h(24) };
-  const label = { fontSize: sp(30), color: '#333', flex: 'none' } as const;
+  const label = { fontSize: sp(30), color: colors.darkText, flex: 'none' } as const;
   return (
     <div style={{ padding: `${h(30)} ${w(30)}` }}>
       <label className="charge-card" style={card}>
@@ -19,7 +20,7 @@ const ChargeForm = observer(function ChargeForm({ provider }: { provider: Charge
           data-testid="charge-card-no"
           value={provider.cardNo}
           onChange={(value) => (provider.cardNo = value)}
-          decoration={noneBorderInputDecoration('', '#A9AAAB')}
+          decoration={noneBorderInputDecoration('', colors.hint)}
           autoComplete="off"
         />
       </label>
@@ -29,7 +30,7 @@ const ChargeForm = observer(function ChargeForm({ provider }: { provider: Charge
           data-testid="charge-exchange-code"
           value={provider.exchangeCode}
           onChange={(value) => (provider.exchangeCode = value)}
-          decoration={noneBorderInputDecoration('', '#A9AAAB')}
+          decoration={noneBorderInputDecoration('', colors.hint)}
           autoComplete="off"
           spellCheck={false}
         />

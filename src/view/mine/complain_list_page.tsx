@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { showServerTime } from '../../common/utils';
 import { PaginationListView } from '../../component/pagination_list_view';
@@ -26,12 +27,12 @@ function pictures(entry: Entry): string[] {
 }
 
 function ComplainCard({ record }: { record: ComplainRecords }) {
-  const heading = { fontWeight: 'bold', color: '#343434', marginTop: h(16) } as const;
+  const heading = { fontWeight: 'bold', color: colors.text, marginTop: h(16) } as const;
   return (
     <div
       className="complain-list-card"
       data-testid="complain-card"
-      style={{ padding: w(16), marginBottom: w(16), fontSize: sp(26), color: '#686A75' }}
+      style={{ padding: w(16), marginBottom: w(16), fontSize: sp(26), color: colors.secondaryText }}
     >
       <div>{`订单号:${record.orderId} (${record.busiType})`}</div>
       <div>{`投诉类型${record.itemName}`}</div>

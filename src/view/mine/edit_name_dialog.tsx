@@ -1,7 +1,7 @@
 import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../common/screen';
 import { colors } from '../../common/color_center';
+import { h, sp, w } from '../../common/screen';
 import { underLineInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
 import { LoginProvider } from '../../viewmodel/login_provider';
@@ -39,12 +39,12 @@ export const EditNameDialog = observer(function EditNameDialog({
             value={provider.nickname}
             onChange={(value) => (provider.nickname = value)}
             maxLength={NICKNAME_MAX_LENGTH}
-            decoration={underLineInputDecoration('输入昵称', '#A9AAAB')}
+            decoration={underLineInputDecoration('输入昵称', colors.hint)}
             style={{ width: '100%' }}
           />
         </div>
         <div className="edit-name-buttons" onClick={(event) => event.stopPropagation()}>
-          <button type="button" style={{ color: '#A9AAAB' }} onClick={close}>
+          <button type="button" style={{ color: colors.hint }} onClick={close}>
             取消
           </button>
           <div className="edit-name-split" />

@@ -1,5 +1,6 @@
 import { runOnce } from '../../common/action_guard';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { sp } from '../../common/screen';
 import type { MessageDetail } from '../../model/message_detail';
 import { navigation, type PageProps } from '../../platform/navigation';
@@ -29,7 +30,7 @@ function CouponCard({ detail, provider }: { detail: MessageDetail; provider: Mes
       </div>
       <div className="message-coupon-middle">
         <div data-testid="message-coupon-time">{detail.effectiveTimeLabel ?? ''}</div>
-        <div style={{ color: '#C43B8E' }}>详细信息</div>
+        <div style={{ color: colors.theme }}>详细信息</div>
       </div>
       <button
         type="button"
@@ -58,13 +59,13 @@ export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
         <div className="message-detail-scroll">
           <div
             data-testid="message-detail-title"
-            style={{ color: '#343434', fontWeight: 'bold', fontSize: sp(38) }}
+            style={{ color: colors.text, fontWeight: 'bold', fontSize: sp(38) }}
           >
             {args.title ?? ''}
           </div>
           <div
             data-testid="message-detail-summary"
-            style={{ marginTop: 16, marginBottom: 8, color: '#BDBDBD' }}
+            style={{ marginTop: 16, marginBottom: 8, color: colors.grey400 }}
           >
             {args.summary ?? ''}
           </div>
@@ -73,7 +74,7 @@ export default function MessageDetailPage({ args }: PageProps<MessageDetail>) {
             <div
               className="message-detail-content"
               data-testid="message-detail-content"
-              style={{ fontSize: sp(38), color: '#909399', whiteSpace: 'pre-wrap' }}
+              style={{ fontSize: sp(38), color: colors.weakText, whiteSpace: 'pre-wrap' }}
             >
               {content}
             </div>

@@ -93,7 +93,7 @@ function Menu() {
           <span className="mine-row-title" style={{ fontSize: sp(30) }}>
             {entry.title}
           </span>
-          <RightOutline color="#909399" />
+          <RightOutline color={colors.weakText} />
         </button>
       ))}
     </div>

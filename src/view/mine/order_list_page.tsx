@@ -3,8 +3,8 @@ import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
 import { fire } from '../../common/action_guard';
-import { colors } from '../../common/color_center';
 import { busOrderStatusText } from '../../common/bus_order_status';
+import { colors } from '../../common/color_center';
 import { isNeedRefresh } from '../../common/constants';
 import { OrderStatus } from '../../common/order_status';
 import { h, sp, w } from '../../common/screen';
@@ -23,8 +23,6 @@ import {
 } from '../../viewmodel/order_list_provider';
 import { BasePage } from '../base_page';
 import './order_list.css';
-
-const GREY = '#A9AAAB';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(what, error);
@@ -117,7 +115,7 @@ function BusOrderCard({
         provider={provider}
         key="cancel"
         text="取消订单"
-        color={GREY}
+        color={colors.hint}
         onPress={() => cancelOrder(provider, order)}
       />,
     );
@@ -162,22 +160,22 @@ function BusOrderCard({
       onClick={() => guarded(provider, 'order detail', () => openDetail(order))}
     >
       <div className="order-card-row">
-        <span style={{ color: '#343434', fontSize: sp(32) }}>沁途专线</span>
-        <span data-testid="order-card-status" style={{ color: '#909399', fontSize: sp(28) }}>
+        <span style={{ color: colors.text, fontSize: sp(32) }}>沁途专线</span>
+        <span data-testid="order-card-status" style={{ color: colors.weakText, fontSize: sp(28) }}>
           {busOrderStatusText(order.status) || order.status}
         </span>
       </div>
       <div
         className="order-card-line"
-        style={{ color: '#686A75', fontSize: sp(24), marginTop: h(16) }}
+        style={{ color: colors.secondaryText, fontSize: sp(24), marginTop: h(16) }}
       >
         {`${order.busLineName}（x${order.passengerNum}）`}
       </div>
       <div className="order-card-row" style={{ marginTop: h(12), paddingBottom: h(24) }}>
-        <span style={{ color: '#909399', fontSize: sp(24) }}>
+        <span style={{ color: colors.weakText, fontSize: sp(24) }}>
           {`使用时间：${showServerTime(order.startTime)} 止`}
         </span>
-        <span data-testid="order-card-amount" style={{ color: '#FFA713', fontSize: sp(32) }}>
+        <span data-testid="order-card-amount" style={{ color: colors.amount, fontSize: sp(32) }}>
           {`${formatReal(order.totalFee)}元`}
         </span>
       </div>
@@ -262,7 +260,9 @@ export default function OrderListPage() {
     <BasePage
       pageProvider={provider}
       pageTitle="行程订单"
-      titleTrailing={<DownFill color="#000000" style={{ fontSize: sp(24), marginLeft: w(8) }} />}
+      titleTrailing={
+        <DownFill color={colors.black} style={{ fontSize: sp(24), marginLeft: w(8) }} />
+      }
       onAppBarTitleClicked={() => provider.showChooser()}
       initState={() => {
         void provider.initializeDataSource().catch(warn('order list'));

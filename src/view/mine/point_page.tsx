@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { showServerTime } from '../../common/utils';
 import { PointProvider } from '../../viewmodel/point_provider';
@@ -18,7 +19,7 @@ const PointList = observer(function PointList({ provider }: { provider: PointPro
           style={{ padding: `${h(24)} ${w(30)}` }}
         >
           <div>
-            <div style={{ color: '#333', fontSize: sp(28) }}>{detail.title}</div>
+            <div style={{ color: colors.darkText, fontSize: sp(28) }}>{detail.title}</div>
             <div className="point-row-time" style={{ fontSize: sp(24), marginTop: h(8) }}>
               {showServerTime(detail.createTime)}
             </div>

@@ -34,10 +34,10 @@ const ContactRows = observer(({ provider }: { provider: SafeProvider }) => (
           data-testid="safe-contact"
           style={{ padding: `${h(30)} ${w(30)}`, gap: w(24) }}
         >
-          <UserOutline fontSize={w(44)} color="#909399" />
+          <UserOutline fontSize={w(44)} color={colors.weakText} />
           <div className="safe-row-texts">
-            <div style={{ color: '#343434', fontSize: sp(30) }}>{contact.name}</div>
-            <div style={{ color: '#909399', fontSize: sp(26), marginTop: h(8) }}>
+            <div style={{ color: colors.text, fontSize: sp(30) }}>{contact.name}</div>
+            <div style={{ color: colors.weakText, fontSize: sp(26), marginTop: h(8) }}>
               {contact.phone}
             </div>
           </div>
@@ -67,7 +67,7 @@ export default function SafePage() {
       floatingButtonColor={colors.theme}
       floatingButtonIcon={
         <span aria-label="添加联系人" data-testid="safe-add">
-          <AddOutline fontSize={w(48)} color="#FFFFFF" />
+          <AddOutline fontSize={w(48)} color={colors.white} />
         </span>
       }
       onFloatingActionButtonClicked={() => runEdit(provider, null)}
@@ -75,10 +75,10 @@ export default function SafePage() {
     >
       <div className="safe-body">
         <div style={{ padding: `${h(30)} ${w(30)}` }}>
-          <div style={{ fontWeight: 'bold', color: '#343434', fontSize: sp(32) }}>
+          <div style={{ fontWeight: 'bold', color: colors.text, fontSize: sp(32) }}>
             紧急联系人管理
           </div>
-          <div style={{ color: '#909399', fontSize: sp(26), marginTop: h(16) }}>
+          <div style={{ color: colors.weakText, fontSize: sp(26), marginTop: h(16) }}>
             添加紧急联系人后，您将可以使用一键报警功能告知对方您目前的行程信息。
           </div>
         </div>

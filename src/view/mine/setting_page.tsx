@@ -1,5 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
@@ -32,7 +33,7 @@ export default function SettingPage() {
           <span className="mine-row-title" style={{ fontSize: sp(30) }}>
             {title}
           </span>
-          <RightOutline color="#909399" />
+          <RightOutline color={colors.weakText} />
         </button>
       ))}
     </BasePage>

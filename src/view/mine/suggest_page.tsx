@@ -28,8 +28,8 @@ function SuggestCard({ entry }: { entry: SuggestRecords }) {
       data-testid="suggest-card"
       style={{ padding: `${h(24)} ${w(30)}`, marginBottom: h(20), fontSize: sp(28) }}
     >
-      <div style={{ fontWeight: 'bold', color: '#343434' }}>您的反馈</div>
-      <div style={{ color: '#686A75', marginTop: h(12), whiteSpace: 'pre-wrap' }}>
+      <div style={{ fontWeight: 'bold', color: colors.text }}>您的反馈</div>
+      <div style={{ color: colors.secondaryText, marginTop: h(12), whiteSpace: 'pre-wrap' }}>
         {entry.content}
       </div>
       <PictureGrid pictures={entry.img} />
@@ -39,8 +39,8 @@ function SuggestCard({ entry }: { entry: SuggestRecords }) {
       {answered && (
         <div data-testid="suggest-reply">
           <div className="suggest-divider" style={{ margin: `${h(16)} 0` }} />
-          <div style={{ fontWeight: 'bold', color: '#343434' }}>客服回复</div>
-          <div className="suggest-reply" style={{ color: '#686A75', marginTop: h(12) }}>
+          <div style={{ fontWeight: 'bold', color: colors.text }}>客服回复</div>
+          <div className="suggest-reply" style={{ color: colors.secondaryText, marginTop: h(12) }}>
             {entry.result}
           </div>
           <div className="suggest-time" style={{ fontSize: sp(22), marginTop: h(12) }}>
@@ -71,7 +71,7 @@ export default function SuggestPage() {
       floatingButtonColor={colors.theme}
       floatingButtonIcon={
         <span aria-label="添加反馈" data-testid="suggest-add">
-          <AddOutline fontSize={w(48)} color="#FFFFFF" />
+          <AddOutline fontSize={w(48)} color={colors.white} />
         </span>
       }
       onFloatingActionButtonClicked={() =>

@@ -1,6 +1,7 @@
 import { runOnce } from '../../common/action_guard';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { formatReal } from '../../common/utils';
 import type { CouponRecords } from '../../model/coupon';
@@ -73,7 +74,7 @@ function WalletCouponCard({
           <span style={{ fontSize: sp(24) }}> {amount.unit}</span>
         </span>
         <div className="wallet-coupon-texts">
-          <div style={{ color: '#333', fontSize: sp(30) }}>{coupon.name}</div>
+          <div style={{ color: colors.darkText, fontSize: sp(30) }}>{coupon.name}</div>
           <div className="wallet-coupon-validity" style={{ fontSize: sp(22), marginTop: h(8) }}>
             {couponValidity(coupon)}
           </div>
@@ -128,7 +129,7 @@ const WalletBody = observer(function WalletBody({ provider }: { provider: Wallet
           <span className="wallet-heading-title" style={{ fontSize: sp(32) }}>
             福利卡券
           </span>
-          <span style={{ color: '#A9AAAB', fontSize: sp(26) }}>全部卡券 &gt;</span>
+          <span style={{ color: colors.hint, fontSize: sp(26) }}>全部卡券 &gt;</span>
         </div>
         {provider.couponList.map((coupon, index) => (
           <WalletCouponCard
