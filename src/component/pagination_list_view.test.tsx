@@ -128,7 +128,7 @@ describe('PaginationListView', () => {
     const { container, footer } = renderList({ itemCount: 3 });
     const rows = [...container.querySelectorAll('.row')].map((row) => row.textContent);
     expect(rows).toEqual(['row 0', 'row 1', 'row 2']);
-    expect(container.querySelector('.pagination-list-rows')?.lastElementChild).toBe(footer());
+    expect(container.querySelector('.refreshable-list-rows')?.lastElementChild).toBe(footer());
   });
 
   it('tells the three states in the footer', () => {
@@ -328,7 +328,7 @@ describe('PaginationListView with many rows', () => {
       ),
     });
     expect(view.container.querySelector('.row')).toHaveTextContent('new 0');
-    expect(view.container.querySelector('.pagination-list-rows')?.lastElementChild).toBe(
+    expect(view.container.querySelector('.refreshable-list-rows')?.lastElementChild).toBe(
       view.footer(),
     );
   });

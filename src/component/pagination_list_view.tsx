@@ -1,5 +1,4 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { RedoOutline } from 'antd-mobile-icons';
 import {
   Fragment,
@@ -11,6 +10,15 @@ import {
   type RefObject,
 } from 'react';
 import { colors } from '../common/color_center';
+import { CircularProgress } from './circular_progress';
+import {
+  distanceToEnd,
+  RefreshableList,
+  type ListFooterPart,
+  type ListHeaderPart,
+  type PullStatus,
+} from './refreshable_list';
+import './pagination_list_view.css';
 
 export enum PaginationLoadMoreStatus {
   /** The last load failed. */
@@ -26,8 +34,6 @@ export const loadMoreTexts = {
   [PaginationLoadMoreStatus.LOADING]: '正在加载...',
   [PaginationLoadMoreStatus.NOMORE]: '- - - - - - 没有更多了 - - - - - -',
 };
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 const REFRESH_PULL = 40;
 /**
@@ -54,45 +60,6 @@ export interface PaginationListViewProps {
   itemCount: number;
   /** Space around the rows (the footer row included), as a CSS length or lengths. */
   margin?: string | number;
-}
-
-/** A circular progress indicator of the given stroke, drawn in `color`. */
-export function CircularProgress({
-  size = 24,
-  strokeWidth = 4,
-  color = colors.theme,
-  spinning = true,
-  label,
-}: {
-  size?: number;
-  strokeWidth?: number;
-  color?: string;
-  spinning?: boolean;
-  label?: string;
-}) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <svg
-      className={spinning ? 'circular-progress circular-progress-spinning' : 'circular-progress'}
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      role="progressbar"
-      aria-label={label}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="square"
-        strokeDasharray={`${circumference * 0.7} ${circumference}`}
-      />
-    </svg>
-  );
 }
 
 function refreshIndicator(status: PullStatus): ReactNode {
@@ -250,7 +217,7 @@ function WindowedRows({
 
 /** The scroll position stands at its maximum extent (a list shorter than the view always does). */
 function atMaxExtent(element: HTMLElement): boolean {
-  return element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+  return distanceToEnd(element) <= 1;
 }
 
 /** Its content fits without scrolling, so no scroll can reach the end. */
@@ -305,9 +272,8 @@ export function PaginationListView(props: PaginationListViewProps) {
     void loadMore(false);
   }, [itemCount, loadMoreStatus, loadsDone, loadMore]);
 
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element || !atMaxExtent(element)) return;
+  const onScroll = (element: HTMLElement) => {
+    if (!atMaxExtent(element)) return;
     if (busy.current || latest.current.loadMoreStatus === PaginationLoadMoreStatus.NOMORE) return;
     void loadMore(false);
   };
@@ -338,20 +304,26 @@ export function PaginationListView(props: PaginationListViewProps) {
     rows = all;
   }
 
+  const header: ListHeaderPart = {
+    threshold: REFRESH_PULL,
+    headHeight: REFRESH_PULL,
+    completeDelay: 0,
+    onRefresh: refresh,
+    render: refreshIndicator,
+  };
+  const footer: ListFooterPart = {
+    view: <LoadMoreFooter status={loadMoreStatus} busy={retrying} onRetry={onRetry} />,
+    onScroll,
+  };
   return (
-    <div className="pagination-list" ref={scroller} onScroll={onScroll}>
-      <PullToRefresh
-        onRefresh={refresh}
-        headHeight={REFRESH_PULL}
-        threshold={REFRESH_PULL}
-        completeDelay={0}
-        renderText={refreshIndicator}
-      >
-        <div className="pagination-list-rows" style={{ padding: margin }}>
-          {rows}
-          <LoadMoreFooter status={loadMoreStatus} busy={retrying} onRetry={onRetry} />
-        </div>
-      </PullToRefresh>
-    </div>
+    <RefreshableList
+      className="pagination-list"
+      scrollerRef={scroller}
+      header={header}
+      footer={footer}
+      padding={margin}
+    >
+      {rows}
+    </RefreshableList>
   );
 }

@@ -1,10 +1,23 @@
-import { PullToRefresh } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { colors } from '../common/color_center';
 import { designPx, sp, w } from '../common/screen';
-import { CircularProgress } from './pagination_list_view';
+import { CircularProgress } from './circular_progress';
+import {
+  distanceToEnd,
+  RefreshableList,
+  type ListFooterPart,
+  type ListHeaderPart,
+  type PullStatus,
+} from './refreshable_list';
 import './refresh_views.css';
 
 /** Pull distance that starts a refresh, and how near the end a load starts by itself. */
@@ -12,6 +25,8 @@ const TRIGGER = 70;
 /** Height of the header while it refreshes and holds its result: the text and the time line. */
 const HEAD_HEIGHT = 110;
 const HEADER_RESULT_HOLD_MS = 1000;
+/** The footer's result is not held: it shows while the footer closes. */
+export const FOOTER_CLOSE_MS = 500;
 const ICON = 24;
 
 export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete' | 'failed';
@@ -123,101 +138,28 @@ export function CustomeFooter({
   );
 }
 
-const atEnd = (element: HTMLElement, within: number) =>
-  element.scrollTop + element.clientHeight >= element.scrollHeight - within;
-
-/**
- * The footer's load: a pull up past the end (for a list too short to scroll) or a scroll that
- * brings the end within the trigger distance starts it; its result is not held.
- */
-function useLoadMore(onLoad: () => Promise<boolean>) {
-  const [status, setStatus] = useState<FooterStatus>('idle');
-  const [loadedAt, setLoadedAt] = useState(() => new Date());
-  const [lift, setLift] = useState(0);
-  const start = useRef<number | null>(null);
-  const busy = useRef(false);
-  const nearEnd = useRef(false);
-  const lastTop = useRef(0);
-
-  const load = () => {
-    if (busy.current) return;
-    busy.current = true;
-    setStatus('loading');
-    void onLoad()
-      .catch((error: unknown) => {
-        console.warn('load', error);
-        return false;
-      })
-      .then(() => {
-        busy.current = false;
-        setLoadedAt(new Date());
-        setStatus('idle');
-        setLift(0);
-      });
-  };
-
-  const trigger = () => designPx(TRIGGER);
-  const handlers = {
-    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
-      const element = event.currentTarget;
-      start.current = atEnd(element, 1) && !busy.current ? event.touches[0].clientY : null;
-    },
-    onTouchMove: (event: TouchEvent<HTMLDivElement>) => {
-      if (start.current === null) return;
-      const distance = start.current - event.touches[0].clientY;
-      if (distance <= 0) {
-        setLift(0);
-        setStatus('idle');
-        return;
-      }
-      setLift(Math.min(distance / 2, trigger()));
-      setStatus(distance > trigger() ? 'canRelease' : 'pulling');
-    },
-    onTouchEnd: () => {
-      if (start.current === null) return;
-      start.current = null;
-      if (status === 'canRelease') return load();
-      setLift(0);
-      setStatus('idle');
-    },
-    onScroll: (event: { currentTarget: HTMLDivElement }) => {
-      const element = event.currentTarget;
-      const down = element.scrollTop > lastTop.current;
-      lastTop.current = element.scrollTop;
-      const near = atEnd(element, trigger());
-      // Once per approach: coming back near the end loads again.
-      if (near && down && !nearEnd.current) load();
-      nearEnd.current = near;
-    },
-  };
-  return { status, loadedAt, lift, handlers };
-}
-
-export interface RefreshListProps {
-  /** A pull from the top; resolves with whether it succeeded (the header says so for 1 s). */
-  onRefresh: () => Promise<boolean>;
-  /** A pull up past the end, or a scroll near it. */
-  onLoad: () => Promise<boolean>;
-  children: ReactNode;
-  className?: string;
-  'data-testid'?: string;
-}
-
-/** A list that refreshes from the top with `CustomeHeader` and loads at its end with `CustomeFooter`. */
-export function RefreshList({ onRefresh, onLoad, children, className, ...rest }: RefreshListProps) {
-  const refreshOk = useRef(true);
-  const [refreshedAt, setRefreshedAt] = useState(() => new Date());
-  const footer = useLoadMore(onLoad);
-  const [thresholds, setThresholds] = useState(() => ({
+/** The pull and trigger lengths in pixels, for the window's current width. */
+function useLengths() {
+  const [lengths, setLengths] = useState(() => ({
     trigger: designPx(TRIGGER),
     head: designPx(HEAD_HEIGHT),
   }));
   useEffect(() => {
-    const update = () => setThresholds({ trigger: designPx(TRIGGER), head: designPx(HEAD_HEIGHT) });
+    const update = () => setLengths({ trigger: designPx(TRIGGER), head: designPx(HEAD_HEIGHT) });
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
+  return lengths;
+}
 
+/**
+ * `CustomeHeader` as a list's header part: a pull past 70 units runs `onRefresh`, which resolves
+ * with whether it succeeded; the header says so for a second.
+ */
+export function useCustomeHeader(onRefresh: () => Promise<boolean>): ListHeaderPart {
+  const { trigger, head } = useLengths();
+  const refreshOk = useRef(true);
+  const [refreshedAt, setRefreshedAt] = useState(() => new Date());
   const refresh = async () => {
     try {
       refreshOk.current = await onRefresh();
@@ -227,34 +169,145 @@ export function RefreshList({ onRefresh, onLoad, children, className, ...rest }:
     }
     setRefreshedAt(new Date());
   };
+  return {
+    threshold: trigger,
+    headHeight: head,
+    completeDelay: HEADER_RESULT_HOLD_MS,
+    onRefresh: refresh,
+    render: (status: PullStatus) => (
+      <CustomeHeader
+        status={status === 'complete' && !refreshOk.current ? 'failed' : status}
+        refreshedAt={refreshedAt}
+      />
+    ),
+  };
+}
 
-  return (
-    <div
-      className={`refresh-list ${className ?? ''}`}
-      data-testid={rest['data-testid']}
-      {...footer.handlers}
-    >
-      <PullToRefresh
-        onRefresh={refresh}
-        threshold={thresholds.trigger}
-        headHeight={thresholds.head}
-        completeDelay={HEADER_RESULT_HOLD_MS}
-        renderText={(status) => (
-          <CustomeHeader
-            status={status === 'complete' && !refreshOk.current ? 'failed' : status}
-            refreshedAt={refreshedAt}
-          />
-        )}
+/**
+ * `CustomeFooter` as a list's footer part, right after the last row: a pull up past the end
+ * (for a list too short to scroll) or a scroll that brings the end within 70 units runs
+ * `onLoad`, which resolves with whether it succeeded. The footer opens as far as it is pulled,
+ * and its result shows while it closes.
+ */
+export function useCustomeFooter(onLoad: () => Promise<boolean>): ListFooterPart {
+  const { trigger, head } = useLengths();
+  const [status, setStatus] = useState<FooterStatus>('idle');
+  const [loadedAt, setLoadedAt] = useState(() => new Date());
+  const [lift, setLift] = useState(0);
+  const start = useRef<number | null>(null);
+  // The scroll box of a pull that began at its end: it stays at its end while the footer opens.
+  const pulled = useRef<HTMLElement | null>(null);
+  const busy = useRef(false);
+  const nearEnd = useRef(false);
+  const lastTop = useRef(0);
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
+  useLayoutEffect(() => {
+    const box = pulled.current;
+    if (box !== null && lift > 0) box.scrollTop = box.scrollHeight;
+  }, [lift]);
+
+  const reset = () => {
+    start.current = null;
+    pulled.current = null;
+    setLift(0);
+  };
+
+  const load = () => {
+    if (busy.current) return;
+    busy.current = true;
+    clearTimeout(closing.current);
+    setStatus('loading');
+    void onLoad()
+      .catch((error: unknown) => {
+        console.warn('load', error);
+        return false;
+      })
+      .then((ok) => {
+        busy.current = false;
+        setLoadedAt(new Date());
+        setStatus(ok ? 'complete' : 'failed');
+        closing.current = setTimeout(() => setStatus('idle'), FOOTER_CLOSE_MS);
+      });
+  };
+
+  const touch = {
+    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
+      const box = event.currentTarget;
+      const atEnd = distanceToEnd(box) <= 1 && !busy.current;
+      start.current = atEnd ? event.touches[0].clientY : null;
+      pulled.current = atEnd ? box : null;
+    },
+    onTouchMove: (event: TouchEvent<HTMLDivElement>) => {
+      if (start.current === null) return;
+      const distance = start.current - event.touches[0].clientY;
+      if (distance <= 0) {
+        setLift(0);
+        setStatus('idle');
+        return;
+      }
+      clearTimeout(closing.current);
+      setLift(Math.min(distance / 2, head));
+      setStatus(distance > trigger ? 'canRelease' : 'pulling');
+    },
+    onTouchEnd: () => {
+      if (start.current === null) return;
+      const release = status === 'canRelease';
+      reset();
+      if (release) load();
+      else setStatus('idle');
+    },
+  };
+
+  const pulling = status === 'pulling' || status === 'canRelease';
+  const onScroll = (box: HTMLElement) => {
+    const down = box.scrollTop > lastTop.current;
+    lastTop.current = box.scrollTop;
+    // A pull that opens the footer scrolls the box itself.
+    if (pulling) return;
+    const near = distanceToEnd(box) <= trigger;
+    // Once per approach: coming back near the end loads again.
+    if (near && down && !nearEnd.current) load();
+    nearEnd.current = near;
+  };
+
+  const view =
+    status === 'idle' ? null : (
+      <div
+        className="refresh-list-footer"
+        data-status={status}
+        style={pulling ? { height: lift } : undefined}
       >
-        <div className="refresh-list-rows" style={{ transform: `translateY(${-footer.lift}px)` }}>
-          {children}
+        <div style={{ padding: `${w(16)} ${w(30)}` }}>
+          <CustomeFooter status={status} loadedAt={loadedAt} />
         </div>
-      </PullToRefresh>
-      {footer.status !== 'idle' && (
-        <div className="refresh-list-footer" style={{ padding: `${w(16)} ${w(30)}` }}>
-          <CustomeFooter status={footer.status} loadedAt={footer.loadedAt} />
-        </div>
-      )}
-    </div>
+      </div>
+    );
+  return { view, onScroll, touch };
+}
+
+export interface RefreshListProps {
+  /** A pull from the top; resolves with whether it succeeded. */
+  onRefresh: () => Promise<boolean>;
+  /** A pull up past the end, or a scroll near it; resolves with whether it succeeded. */
+  onLoad: () => Promise<boolean>;
+  children: ReactNode;
+  className?: string;
+  'data-testid'?: string;
+}
+
+/** The refreshable list with `CustomeHeader` and `CustomeFooter` as its parts. */
+export function RefreshList({ onRefresh, onLoad, children, className, ...rest }: RefreshListProps) {
+  const header = useCustomeHeader(onRefresh);
+  const footer = useCustomeFooter(onLoad);
+  return (
+    <RefreshableList
+      className={`refresh-list ${className ?? ''}`}
+      header={header}
+      footer={footer}
+      data-testid={rest['data-testid']}
+    >
+      {children}
+    </RefreshableList>
   );
 }

@@ -109,18 +109,28 @@ describe('batch list screen', () => {
     expect(requested).toEqual(['2024-12-27', '2024-12-28']);
   });
 
-  it('reloads the selected day when pulled up past the end', async () => {
-    await openBatchList();
-    const list = screen.getByTestId('batch-list');
-    fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('Release ready');
-    expect(screen.getByTestId('refresh-footer')).toHaveTextContent(/最后加载时间 \d\d:\d\d/);
-    fireEvent.touchEnd(list);
-    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('加载中...');
-    // The result is not held: the footer goes once the load has ended.
-    await vi.waitFor(() => expect(screen.queryByTestId('refresh-footer')).toBeNull());
-    expect(requested).toEqual(['2024-12-26']);
-    expect(card(0)).toHaveTextContent('07:00');
-  });
+  it.each([
+    { reply: { code: 1, message: 'success' }, shown: '加载成功', first: '07:00' },
+    { reply: { code: 0, message: '繁忙' }, shown: '加载失败', first: '09:00' },
+  ])(
+    'reloads the selected day when pulled up past the end: $shown',
+    async ({ reply, shown, first }) => {
+      await openBatchList();
+      if (reply.code !== 1) api.use(http.post(batchUrl, () => HttpResponse.json(reply)));
+      const list = screen.getByTestId('batch-list');
+      fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+      const footer = screen.getByTestId('refresh-footer');
+      expect(footer).toHaveTextContent('Release ready');
+      expect(footer).toHaveTextContent(/最后加载时间 \d\d:\d\d/);
+      // Right after the last card, not pinned to the bottom of the screen.
+      expect(footer.closest('.refresh-list-footer')?.previousElementSibling).toBe(card(3));
+      fireEvent.touchEnd(list);
+      expect(screen.getByTestId('refresh-footer')).toHaveTextContent('加载中...');
+      // The result shows while the footer closes, and is not held.
+      await vi.waitFor(() => expect(screen.getByTestId('refresh-footer')).toHaveTextContent(shown));
+      await vi.waitFor(() => expect(screen.queryByTestId('refresh-footer')).toBeNull());
+      expect(card(0)).toHaveTextContent(first);
+    },
+  );
 });
