@@ -6,6 +6,7 @@ import { formatReal } from '../../common/utils';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { useController } from '../../component/get_view_pro';
 import { usePreloadPage } from '../../component/navigator_view';
+import { FitText } from '../../component/fit_text';
 import { RefreshList } from '../../component/refresh_views';
 import { Dot, DotOutline } from '../../component/small_views';
 import type { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
@@ -73,41 +74,55 @@ function TicketItem({
       }}
     >
       <div className="batch-card-side">
-        <span style={{ color: colors.blueAccent, fontSize: 12 }}>预约时间</span>
+        <span className="batch-card-text" style={{ color: colors.blueAccent, fontSize: 12 }}>
+          预约时间
+        </span>
         <span
-          className="batch-card-time"
+          className="batch-card-text"
           data-testid="batch-time"
           style={{ color: colors.blueAccent, fontWeight: 'bold', fontSize: 20 }}
         >
           {batch.time ?? ''}
         </span>
-        <span style={{ color: colors.grey700, fontWeight: 'bold', fontSize: 12 }}>
+        <span
+          className="batch-card-text"
+          style={{ color: colors.grey700, fontWeight: 'bold', fontSize: 12 }}
+        >
           约{Math.trunc(batch.line?.hours ?? 0)}分钟
         </span>
       </div>
       <div className="batch-card-middle">
         <div className="batch-card-row">
           <Dot />
-          <span style={{ fontWeight: 'bold' }}>{batch.up?.[0]?.place ?? ''}</span>
+          <span className="batch-card-text" style={{ fontWeight: 'bold' }}>
+            {batch.up?.[0]?.place ?? ''}
+          </span>
         </div>
         <div className="batch-card-row">
           <DotOutline />
-          <span style={{ fontWeight: 'bold' }}>{batch.down?.[0]?.place ?? ''}</span>
+          <span className="batch-card-text" style={{ fontWeight: 'bold' }}>
+            {batch.down?.[0]?.place ?? ''}
+          </span>
         </div>
         <div className="batch-card-row">
           <Dot />
-          <span>{carModel}</span>
+          <span className="batch-card-text">{carModel}</span>
         </div>
       </div>
       <div className="batch-card-side batch-card-end">
-        <span
+        <FitText
           data-testid="batch-price"
-          style={{ color: colors.amber, fontWeight: 'bold', fontSize: 16 }}
+          fontSize={16}
+          style={{ color: colors.amber, fontWeight: 'bold' }}
         >
           预计￥{batch.price === null ? '' : formatReal(batch.price)}
-        </span>
+        </FitText>
         {count !== null && (
-          <span data-testid="batch-count" style={{ fontSize: 12, color: colors.grey700 }}>
+          <span
+            className="batch-card-text"
+            data-testid="batch-count"
+            style={{ fontSize: 12, color: colors.grey700 }}
+          >
             余票{count}张
           </span>
         )}

@@ -8,6 +8,7 @@ import { formatReal } from '../../common/utils';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { BaseDialog, showMaterialDialog } from '../../component/base_dialog';
 import { useController } from '../../component/get_view_pro';
+import { FitText } from '../../component/fit_text';
 import { ServerHtml } from '../../component/server_html';
 import { Dot, DotOutline, OrderCommonItem, Panel } from '../../component/small_views';
 import type { CouponRecords } from '../../model/coupon';
@@ -236,7 +237,9 @@ function BatchInfo({ controller }: { controller: BatchOrderPageController }) {
       <div className="batch-order-row">
         <span className="batch-order-company">
           <img data-picture="company" src={companyIcon} alt="" width={16} height={16} />
-          {batch.company_name ?? ''}
+          <span className="batch-order-company-name" data-testid="batch-order-company">
+            {batch.company_name ?? ''}
+          </span>
         </span>
         <span
           className="batch-order-link"
@@ -458,14 +461,15 @@ const PaymentPanel = observer(
 
 const BottomBar = observer(({ controller }: { controller: BatchOrderPageController }) => (
   <div className="batch-order-bottom">
-    <div className="batch-order-bottom-part">
-      <span
+    <div className="batch-order-bottom-part batch-order-bottom-price">
+      <FitText
         data-testid="batch-order-pay-price"
         className="batch-order-pay"
+        fontSize={22}
         style={{ color: colors.orange }}
       >
         ￥{controller.payPrice === '0.0' ? '--' : controller.payPrice}
-      </span>
+      </FitText>
     </div>
     <div className="batch-order-bottom-part">
       <button

@@ -26,7 +26,11 @@ function Row({
   return (
     <div className="profile-row" style={{ padding: `${h(32)} ${w(30)}`, fontSize: sp(30) }}>
       <span className="profile-row-label">{label}</span>
-      <span className="profile-row-value" data-testid={`profile-${testId}`}>
+      <span
+        className="profile-row-value"
+        data-testid={`profile-${testId}`}
+        style={{ marginLeft: w(20) }}
+      >
         {value}
       </span>
       <button
