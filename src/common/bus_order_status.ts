@@ -12,9 +12,11 @@ export const busOrderStatusTexts: Readonly<Record<string, string>> = {
   delay: '未乘车',
 };
 
-/** The status text; a status this app does not know reads as nothing. */
+/** What a status outside the table reads as: never the server's code. */
+export const UNKNOWN_BUS_ORDER_STATUS = '未知状态';
+
 export function busOrderStatusText(status: string | null | undefined): string {
   return status != null && Object.hasOwn(busOrderStatusTexts, status)
     ? busOrderStatusTexts[status]
-    : '';
+    : UNKNOWN_BUS_ORDER_STATUS;
 }

@@ -76,6 +76,10 @@ describe('order detail', () => {
     expect(screen.getByTestId('order-status')).toHaveTextContent('未支付');
     expect(screen.getByTestId('order-start-time')).toHaveTextContent('2024-03-02 08:30:00');
     expect(detail).toHaveTextContent('约180分钟');
+    // The confirmation's picture for the company, not the saved place's briefcase.
+    expect(detail.querySelector('img[data-picture="company"]')?.getAttribute('src')).toMatch(
+      /privateline\/company\.png$/,
+    );
     expect(screen.getAllByTestId('order-passenger').map((p) => p.textContent)).toEqual([
       '张三',
       '李四',
@@ -104,7 +108,7 @@ describe('order detail', () => {
   it.each([
     ['paid', '已支付'],
     ['cancelByServer', '司机取消'],
-    ['charged', ''],
+    ['charged', '未知状态'],
   ])('shows only the status text for "%s"', async (status, text) => {
     answer(() => HttpResponse.json({ code: 1, message: 'success', data: { ...order, status } }));
     await openDetail();

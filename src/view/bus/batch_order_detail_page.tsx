@@ -1,7 +1,7 @@
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import companyIcon from '../../assets/image/company.png';
+import companyIcon from '../../assets/image/privateline/company.png';
 import { busOrderStatusText } from '../../common/bus_order_status';
 import { colors } from '../../common/color_center';
 import { OrderStatus } from '../../common/order_status';
@@ -114,7 +114,7 @@ function BatchPanel({ order }: { order: BusOrderDetailEntity }) {
       </div>
       <div className="order-detail-row order-detail-gap">
         <span className="order-detail-company">
-          <img src={companyIcon} alt="" width={16} height={16} />
+          <img data-picture="company" src={companyIcon} alt="" width={16} height={16} />
           <span>{order.company_name ?? ''}</span>
         </span>
         <span

@@ -23,7 +23,7 @@ const batch = {
   seats: 6,
   leftnums: 4,
   express_num: 0,
-  start_time: '2025-05-02 13:00:00',
+  start_time: '2025-05-02T13:00:00',
   create_time: '2025-04-29T13:00:00',
   update_time: '2025-04-29T13:00:00',
 };

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { colors } from '../../common/color_center';
 import { appWidth, DESIGN_WIDTH, w } from '../../common/screen';
+import { showServerTime } from '../../common/utils';
 import { fire } from '../../common/action_guard';
 import { useAction } from '../../component/use_action';
 import { usePageEntry } from '../../component/navigator_view';
@@ -74,7 +75,7 @@ const Batches = observer(({ provider }: { provider: RebookProvider }) => {
         <div key={batch.id} className="rebook-row" data-testid="rebook-batch">
           <div className="rebook-row-texts">
             <span>班次名称：{batch.batchName}</span>
-            <span>预约时间：{batch.startTime}</span>
+            <span>预约时间：{showServerTime(batch.startTime)}</span>
             <span>余座：{batch.leftnums}</span>
           </div>
           <button

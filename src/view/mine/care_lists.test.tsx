@@ -103,8 +103,9 @@ describe('feedback cards', () => {
     await open(routes.SuggestPage, '意见反馈');
     const [answered, open_] = await screen.findAllByTestId('suggest-card');
     expect(within(answered).getByTestId('suggest-reply')).toHaveTextContent(
-      '客服回复已增加班次2024-03-06T09:40:00',
+      '客服回复已增加班次2024-03-06 09:40:00',
     );
+    expect(within(open_).getByText('2024-03-05 20:15:00')).toBeInTheDocument();
     expect(within(answered).getAllByRole('img')).toHaveLength(2);
     expect(within(open_).queryByTestId('suggest-reply')).toBeNull();
     expect(within(open_).queryAllByRole('img')).toEqual([]);

@@ -1,4 +1,4 @@
-import { formatReal } from '../../common/utils';
+import { formatReal, showServerTime } from '../../common/utils';
 import type { CouponRecords } from '../../model/coupon';
 import type { MessageDetail } from '../../model/message_detail';
 
@@ -32,5 +32,6 @@ export function couponAmount(coupon: CouponRecords): { number: string; unit: str
 
 /** The card's validity over its business type. */
 export function couponValidity(coupon: CouponRecords): string {
-  return `${coupon.endTime ?? '使用时间无限制'}\n业务类型:${coupon.type.label}`;
+  const end = coupon.endTime === null ? '使用时间无限制' : showServerTime(coupon.endTime);
+  return `${end}\n业务类型:${coupon.type.label}`;
 }

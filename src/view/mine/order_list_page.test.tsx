@@ -30,6 +30,7 @@ const byState: Record<string, Record<string, unknown>[]> = {
   end: [
     orderJson({ id: 'o-arrived', status: 'arrived' }),
     orderJson({ id: 'o-done', status: 'assigned' }),
+    orderJson({ id: 'o-charged', status: 'charged' }),
   ],
   cancelled: [orderJson({ id: 'o-cancel', status: 'cancel' })],
 };
@@ -92,6 +93,9 @@ describe('trip order list page', () => {
     await screen.findByTestId('order-card-o-arrived');
     expect(buttonsOf('o-arrived')).toEqual(['订单投诉']);
     expect(buttonsOf('o-done')).toEqual(['改签']);
+    // A status outside the table reads neutrally, never as the server's code.
+    expect(card('o-charged')).toHaveTextContent(/^沁途专线未知状态/);
+    expect(buttonsOf('o-charged')).toEqual(['订单投诉']);
 
     fireEvent.click(screen.getByText('已取消'));
     await screen.findByTestId('order-card-o-cancel');

@@ -162,7 +162,7 @@ function BusOrderCard({
       <div className="order-card-row">
         <span style={{ color: colors.text, fontSize: sp(32) }}>沁途专线</span>
         <span data-testid="order-card-status" style={{ color: colors.weakText, fontSize: sp(28) }}>
-          {busOrderStatusText(order.status) || order.status}
+          {busOrderStatusText(order.status)}
         </span>
       </div>
       <div

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
+import { showServerTime } from '../../common/utils';
 import type { SuggestRecords } from '../../model/suggest';
 import { SuggestProvider } from '../../viewmodel/suggest_provider';
 import { BasePage } from '../base_page';
@@ -34,7 +35,7 @@ function SuggestCard({ entry }: { entry: SuggestRecords }) {
       </div>
       <PictureGrid pictures={entry.img} />
       <div className="suggest-time" style={{ fontSize: sp(22), marginTop: h(12) }}>
-        {entry.createTime}
+        {showServerTime(entry.createTime)}
       </div>
       {answered && (
         <div data-testid="suggest-reply">
@@ -44,7 +45,7 @@ function SuggestCard({ entry }: { entry: SuggestRecords }) {
             {entry.result}
           </div>
           <div className="suggest-time" style={{ fontSize: sp(22), marginTop: h(12) }}>
-            {entry.updateTime}
+            {showServerTime(entry.updateTime)}
           </div>
         </div>
       )}
