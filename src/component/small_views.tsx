@@ -1,3 +1,4 @@
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '../common/color_center';
 import { kCardBoxDecorationFloat4 } from '../common/styles';
@@ -88,5 +89,15 @@ export function ConditionalImage({ imageUrl, radius }: { imageUrl: string; radiu
         objectFit: 'cover',
       }}
     />
+  );
+}
+
+/** An empty list in the app's words: an error-outline icon over "暂时没有数据~", centred. */
+export function NoDataHint({ testId }: { testId?: string }) {
+  return (
+    <div className="no-data-hint" data-testid={testId}>
+      <ExclamationCircleOutline fontSize={80} color={colors.grey700} />
+      <span>暂时没有数据~</span>
+    </div>
   );
 }

@@ -15,6 +15,8 @@ export const TAB_STEP = 160;
 export class RebookProvider extends BaseProvider {
   selectedIndex = 0;
   batches: RebookRecords[] = [];
+  /** A batch list has arrived: an empty one then means the day has none. */
+  loaded = false;
   /** Scroll position of the day strip, in design units. */
   tabScrollOffset = 0;
   /** Counts the jumps asked for: a tap jumps even when the offset is the one stored. */
@@ -35,6 +37,7 @@ export class RebookProvider extends BaseProvider {
     makeObservable(this, {
       selectedIndex: observable,
       batches: observableRef,
+      loaded: observable,
       tabScrollOffset: observable,
       tabScrollJumps: observable,
       dateLabels: observableRef,
@@ -60,7 +63,10 @@ export class RebookProvider extends BaseProvider {
     const request = ++this.latestRequest;
     const date = dayjs(Date.now() + this.selectedIndex * DAY_MS).format('YYYY-MM-DD');
     const records = await this.service.getRebookList(this.orderId, date);
-    if (records !== null && request === this.latestRequest) this.batches = records;
+    if (records !== null && request === this.latestRequest) {
+      this.batches = records;
+      this.loaded = true;
+    }
   }
 
   async selectTab(index: number): Promise<void> {

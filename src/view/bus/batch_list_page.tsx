@@ -1,5 +1,4 @@
 import { runOnce } from '../../common/action_guard';
-import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { colors, ColorCenter } from '../../common/color_center';
 import { formatReal } from '../../common/utils';
@@ -8,7 +7,7 @@ import { useController } from '../../component/get_view_pro';
 import { usePreloadPage } from '../../component/navigator_view';
 import { FitText } from '../../component/fit_text';
 import { RefreshList } from '../../component/refresh_views';
-import { Dot, DotOutline } from '../../component/small_views';
+import { Dot, DotOutline, NoDataHint } from '../../component/small_views';
 import type { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
 import type { PageProps } from '../../platform/navigation';
 import { routes } from '../../routes';
@@ -133,14 +132,7 @@ function TicketItem({
 
 const BatchCards = observer(({ controller }: { controller: BatchListController }) => {
   const batches = controller.result.arr_ticket ?? [];
-  if (batches.length === 0) {
-    return (
-      <div className="batch-empty" data-testid="batch-empty">
-        <ExclamationCircleOutline fontSize={80} color={colors.grey700} />
-        <span>暂时没有数据~</span>
-      </div>
-    );
-  }
+  if (batches.length === 0) return <NoDataHint testId="batch-empty" />;
   return (
     <>
       {batches.map((batch, index) => (

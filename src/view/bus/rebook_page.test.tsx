@@ -127,6 +127,23 @@ describe('rebook page', () => {
     expect(navigation.currentRoute).toBe('/RebookPage');
   });
 
+  it('says so when the chosen day has no batches', async () => {
+    answer({ code: 1, message: 'success' });
+    await openRebook();
+    api.use(
+      http.post(`${BASE_URL()}/api/bus/user/order/batchs`, () =>
+        HttpResponse.json({
+          code: 1,
+          message: 'success',
+          data: { ...page, total: 0, records: [] },
+        }),
+      ),
+    );
+    await act(async () => void fireEvent.click(screen.getAllByRole('tab')[1]));
+    expect(await screen.findByTestId('rebook-empty')).toHaveTextContent('暂时没有数据~');
+    expect(screen.queryByText('确定改签')).toBeNull();
+  });
+
   it('sends nothing when the alert is cancelled', async () => {
     answer({ code: 1, message: 'success' });
     await openRebook();

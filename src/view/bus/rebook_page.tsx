@@ -4,6 +4,7 @@ import { colors } from '../../common/color_center';
 import { appWidth, DESIGN_WIDTH, w } from '../../common/screen';
 import { showServerTime } from '../../common/utils';
 import { fire } from '../../common/action_guard';
+import { NoDataHint } from '../../component/small_views';
 import { useAction } from '../../component/use_action';
 import { usePageEntry } from '../../component/navigator_view';
 import type { RebookRecords } from '../../model/rebook';
@@ -69,6 +70,13 @@ const CHANGE = 'change';
 
 const Batches = observer(({ provider }: { provider: RebookProvider }) => {
   const page = usePageEntry();
+  if (provider.loaded && provider.batches.length === 0) {
+    return (
+      <div className="rebook-list">
+        <NoDataHint testId="rebook-empty" />
+      </div>
+    );
+  }
   return (
     <div className="rebook-list">
       {provider.batches.map((batch) => (

@@ -1,5 +1,5 @@
 import { runOnce } from '../../common/action_guard';
-import { AddOutline } from 'antd-mobile-icons';
+import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
@@ -49,7 +49,18 @@ function TitleSheet({
       data-testid="bill-title-sheet"
       style={{ height: '100vh', padding: `${h(40)} ${w(30)}`, boxSizing: 'border-box' }}
     >
-      <div style={{ fontWeight: 'bold', fontSize: sp(32), marginBottom: h(20) }}>新建企业税号</div>
+      <div className="bill-title-sheet-head" style={{ marginBottom: h(20) }}>
+        <span style={{ fontWeight: 'bold', fontSize: sp(32) }}>新建企业税号</span>
+        <button
+          type="button"
+          className="bill-title-sheet-close"
+          data-testid="bill-title-sheet-close"
+          aria-label="关闭"
+          onClick={close}
+        >
+          <CloseOutline fontSize={20} />
+        </button>
+      </div>
       {field('企业抬头', '输入发票抬头', titleText, setTitleText)}
       {field('企业税号', '输入企业税号', codeText, setCodeText)}
       <button

@@ -243,6 +243,17 @@ describe('saved titles', () => {
     ]);
   });
 
+  it('closes the sheet on its close control, saving nothing and staying on the titles', async () => {
+    await openTitles();
+    fireEvent.click(screen.getByRole('button', { name: '新建' }));
+    const sheet = within(await screen.findByTestId('bill-title-sheet'));
+    fireEvent.change(sheet.getByLabelText('企业抬头'), { target: { value: '新公司' } });
+    fireEvent.click(sheet.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('bill-title-sheet')).toBeNull());
+    expect(titlePosts).toEqual([]);
+    expect(navigation.currentRoute).toBe('/BillSettingManagerPage');
+  });
+
   it('edits under the same heading with the title’s own id, and deletes without asking', async () => {
     await openTitles();
     const row = within(screen.getByTestId('bill-title-3'));
