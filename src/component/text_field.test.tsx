@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { underLineInputDecoration } from '../common/styles';
@@ -65,6 +65,29 @@ describe('length limit', () => {
     expect(characterCount(model())).toBe(10);
     fireEvent.change(field(), { target: { value: `${nine}😀x` } });
     expect(model()).toBe(`${nine}😀`);
+  });
+});
+
+describe('caret after an edit the field changes', () => {
+  /** Types as a browser does: the new text with the caret after the edit, then the event. */
+  async function type(input: HTMLInputElement, text: string, caret: number) {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setValue.call(input, text);
+    input.setSelectionRange(caret, caret);
+    await act(async () => void fireEvent.input(input));
+  }
+
+  it.each([
+    ['a digit typed into a full number', '13800000001', '138900000001', 4, '13800000001', 3],
+    ['a letter typed before the end', '1380', '13a80', 3, '1380', 2],
+    ['a paste whose letters are dropped', '10', '1a2b30', 5, '1230', 3],
+    ['a paste cut at the limit', '138', '138000000019999', 15, '13800000001', 11],
+  ])('%s', async (_case, initial, typed, caret, kept, expected) => {
+    render(<Bound initial={initial} digitsOnly maxLength={11} />);
+    field().focus();
+    await type(field(), typed, caret);
+    expect(field().value).toBe(kept);
+    expect([field().selectionStart, field().selectionEnd]).toEqual([expected, expected]);
   });
 });
 

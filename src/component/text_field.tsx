@@ -38,21 +38,32 @@ function useEditRules<E extends Editable>({
 }: EditRules) {
   const [draft, setDraft] = useState<string | null>(null);
   const composing = useRef(false);
+  const keep = (text: string) => {
+    const out = digitsOnly ? text.replace(/[^0-9]/g, '') : text;
+    return filter ? filter(out) : out;
+  };
   const format = (text: string) => {
-    let out = digitsOnly ? text.replace(/[^0-9]/g, '') : text;
-    if (filter) out = filter(out);
+    const out = keep(text);
     return maxLength === undefined ? out : limitCharacters(out, value, maxLength);
   };
-  const commit = (text: string) => {
+  const commit = (element: E, text: string) => {
     const next = format(text);
     if (next !== value) onChange(next);
+    // The field is about to show another text than the one typed, which puts the caret at its
+    // end: it goes back where the edit left it, less what was dropped before it.
+    if (next !== text) keepCaret(element, caretAfter(value, text, next, element.selectionStart));
+  };
+  const caretAfter = (before: string, typed: string, next: string, caret: number | null) => {
+    const at = caret ?? typed.length;
+    if (next === before) return editStart(before, typed, at);
+    return Math.min(keep(typed.slice(0, at)).length, next.length);
   };
   return {
     value: draft ?? value,
     onChange: (event: ChangeEvent<E>) => {
       const native = event.nativeEvent as InputEvent;
       if (composing.current || native.isComposing) setDraft(event.target.value);
-      else commit(event.target.value);
+      else commit(event.target, event.target.value);
     },
     onCompositionStart: () => {
       composing.current = true;
@@ -61,9 +72,27 @@ function useEditRules<E extends Editable>({
     onCompositionEnd: (event: CompositionEvent<E>) => {
       composing.current = false;
       setDraft(null);
-      commit(event.currentTarget.value);
+      commit(event.currentTarget, event.currentTarget.value);
     },
   };
+}
+
+/**
+ * Where a refused edit began: the caret before it, from the caret after it, less what it added
+ * (and never past the text the edit left untouched in front).
+ */
+function editStart(before: string, typed: string, caret: number): number {
+  let same = 0;
+  while (same < before.length && same < typed.length && before[same] === typed[same]) same++;
+  const added = typed.length - before.length;
+  return Math.max(0, Math.min(caret - Math.max(added, 0), same));
+}
+
+/** Puts the caret at `position` once React has written the field's text back. */
+function keepCaret(element: Editable, position: number): void {
+  queueMicrotask(() => {
+    if (document.activeElement === element) element.setSelectionRange(position, position);
+  });
 }
 
 export interface TextFieldProps extends Omit<
