@@ -54,6 +54,17 @@ function notices(provider: BaseProvider): string[] {
   return seen;
 }
 
+/** The second picture's upload answers `refusal`; the others succeed. */
+function refuseSecond(refusal: object) {
+  api.use(
+    http.post(UPLOAD, async ({ request }) => {
+      const name = await ((await request.formData()).get('file') as File).text();
+      if (name === 'b.jpg') return HttpResponse.json(refusal);
+      return HttpResponse.json({ code: 1, message: 'success', data: `id-${name}` });
+    }),
+  );
+}
+
 describe('feedback', () => {
   it.each([
     ['no pictures', [], []],
@@ -69,6 +80,39 @@ describe('feedback', () => {
     ]);
     // Sent pictures must not be uploaded again by the next dialog, whose selector is empty.
     expect([provider.content, provider.pictures]).toEqual(['', null]);
+  });
+
+  it('is created with the pictures that did upload, in order, and shows the refusal', async () => {
+    refuseSecond({ code: 500, message: '图片上传失败' });
+    answer('/api/bus/feedback/create');
+    const provider = new SuggestProvider();
+    const seen = notices(provider);
+    provider.setContent('座椅坏了');
+    provider.pictures = [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')];
+    expect(await provider.createSuggest()).toBe(true);
+    expect(posted).toEqual([
+      {
+        path: '/api/bus/feedback/create',
+        body: { content: '座椅坏了', img: ['id-a.jpg', 'id-c.jpg'] },
+      },
+    ]);
+    expect(seen).toEqual(['LOADING 正在提交...', 'ERROR 图片上传失败']);
+    // The refusal is the notice the screen shows once the entry is in.
+    expect(provider.pendingLayers.snack).toEqual({ text: '图片上传失败', type: NotifyType.ERROR });
+    expect(provider.isDialogShowing).toBe(false);
+  });
+
+  it('is created without pictures ("img" null) when they cannot be read', async () => {
+    answer('/api/bus/feedback/create');
+    const provider = new SuggestProvider();
+    const seen = notices(provider);
+    provider.setContent('座椅坏了');
+    provider.pictures = [picture('a.jpg'), { name: 'gone.jpg', file: async () => null }];
+    expect(await provider.createSuggest()).toBe(true);
+    expect(posted).toEqual([
+      { path: '/api/bus/feedback/create', body: { content: '座椅坏了', img: null } },
+    ]);
+    expect(seen).toContain('ERROR 数据解析异常');
   });
 
   it('refuses blanks without uploading or sending', async () => {
@@ -162,18 +206,7 @@ describe('complaint form', () => {
   });
 });
 
-describe('a form with pictures is filed only when every picture uploaded', () => {
-  /** The second picture's upload answers `refusal`; the others succeed. */
-  function refuseSecond(refusal: object) {
-    api.use(
-      http.post(UPLOAD, async ({ request }) => {
-        const name = await ((await request.formData()).get('file') as File).text();
-        if (name === 'b.jpg') return HttpResponse.json(refusal);
-        return HttpResponse.json({ code: 1, message: 'success', data: `id-${name}` });
-      }),
-    );
-  }
-
+describe('a complaint with pictures is filed only when every picture uploaded', () => {
   const forms = [
     {
       name: 'complaint',
@@ -184,16 +217,6 @@ describe('a form with pictures is filed only when every picture uploaded', () =>
         provider.content = '多收了十元';
         provider.entities = [picture('a.jpg'), picture('b.jpg')];
         return { provider, submit: () => provider.createComplain(), kept: () => provider.entities };
-      },
-    },
-    {
-      name: 'feedback',
-      path: '/api/bus/feedback/create',
-      make: () => {
-        const provider = new SuggestProvider();
-        provider.setContent('座椅坏了');
-        provider.pictures = [picture('a.jpg'), picture('b.jpg')];
-        return { provider, submit: () => provider.createSuggest(), kept: () => provider.pictures };
       },
     },
   ];

@@ -42,10 +42,11 @@ export class SuggestProvider extends BaseProvider {
       return false;
     }
     this.showLoadingDialog('正在提交...');
-    const img = await this.service.uploadAll(this.pictures ?? []);
+    // The entry goes with the pictures that did upload; a refused one has shown its notice, and
+    // pictures that could not be read at all leave "img" null.
+    const pictures = this.pictures ?? [];
+    const img = pictures.length === 0 ? [] : await this.service.uploadFile(pictures);
     this.dismissDialog();
-    // A picture did not upload: nothing is sent, the dialog keeps the text and the pictures.
-    if (img === null) return null;
     const created = await this.service.createSuggest({ content, img });
     // A new dialog starts with an empty selector: sent pictures must not ride along unseen.
     if (created === true) {
