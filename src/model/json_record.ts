@@ -51,6 +51,16 @@ export const kinds = {
     },
     write: (value) => value,
   } as ValueKind<number>,
+  /** A number without a fraction: 2.5 makes the reply unreadable instead of reading as 2. */
+  wholeInt: {
+    tag: 'int',
+    readStrict(value, path) {
+      if (typeof value !== 'number' || !Number.isInteger(value))
+        throw new RecordReadError(path, `expected a whole number, got ${describe(value)}`);
+      return value;
+    },
+    write: (value) => value,
+  } as ValueKind<number>,
   real: {
     tag: 'real',
     readStrict(value, path) {
@@ -121,6 +131,7 @@ function spec<T>(key: string, kind: ValueKind<T>): RequiredField<T> {
 export const field = {
   text: (key: string) => spec(key, kinds.text),
   int: (key: string) => spec(key, kinds.int),
+  wholeInt: (key: string) => spec(key, kinds.wholeInt),
   real: (key: string) => spec(key, kinds.real),
   bool: (key: string) => spec(key, kinds.bool),
   any: (key: string) => spec(key, kinds.any),

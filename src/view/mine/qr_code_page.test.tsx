@@ -89,6 +89,11 @@ describe('query', () => {
       { code: 1, message: '', data: { user_count: '5', user_sort: 1 } },
       '数据解析异常',
     ],
+    [
+      'a count with a fraction',
+      { code: 1, message: '', data: { user_count: 2.5, user_sort: 1 } },
+      '数据解析异常',
+    ],
   ])('after %s keeps the numbers and closes the loading dialog', async (_case, body, error) => {
     answerNumbers(() => HttpResponse.json(body));
     const provider = chosen('2024-03-01', '2024-03-31');
