@@ -25,10 +25,13 @@ export function FitText({
     if (element === null) return;
     element.style.fontSize = `${fontSize}px`;
     const room = element.clientWidth;
-    const needed = element.scrollWidth;
-    if (room > 0 && needed > room) {
-      const size = Math.floor(((fontSize * room) / needed) * 10) / 10;
-      element.style.fontSize = `${Math.max(minFontSize, size)}px`;
+    if (room === 0 || element.scrollWidth <= room) return;
+    // Widths do not scale exactly with the size (hinting, kerning): step down from the guess.
+    let size = Math.max(minFontSize, Math.floor(((fontSize * room) / element.scrollWidth) * 2) / 2);
+    element.style.fontSize = `${size}px`;
+    while (element.scrollWidth > room && size > minFontSize) {
+      size = Math.max(minFontSize, size - 0.5);
+      element.style.fontSize = `${size}px`;
     }
   }, [fontSize, minFontSize]);
   // Every drawing may bring another text.
@@ -36,10 +39,15 @@ export function FitText({
   useLayoutEffect(() => {
     const parent = box.current?.parentElement;
     if (!parent || typeof ResizeObserver === 'undefined') return;
-    // The room changes with the window and with the texts beside it.
+    // The room changes with the window and with the texts beside it, the text's width with a
+    // font that arrives later.
     const observer = new ResizeObserver(fit);
     observer.observe(parent);
-    return () => observer.disconnect();
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
   }, [fit]);
   return (
     <span
