@@ -325,9 +325,9 @@ async function scrollOrderList(browser, count, { withFloor = false } = {}) {
         return (
           `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />` +
           `<meta name="viewport" content="width=device-width, initial-scale=1.0" />${sheets}</head>` +
-          `<body style="margin:0;background:#fafafa"><div class="pagination-list" style="position:fixed;` +
+          `<body style="margin:0;background:#fafafa"><div class="refreshable-list pagination-list" style="position:fixed;` +
           `top:${box.top}px;left:${box.left}px;width:${box.width}px;height:${box.height}px">` +
-          `<div style="padding:${getComputedStyle(list.querySelector('.pagination-list-rows')).padding}">` +
+          `<div style="padding:${getComputedStyle(list.querySelector('.refreshable-list-rows')).padding}">` +
           card.outerHTML.repeat(rows) +
           `</div></div></body></html>`
         );

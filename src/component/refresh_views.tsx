@@ -26,7 +26,7 @@ const TRIGGER = 70;
 const HEAD_HEIGHT = 110;
 const HEADER_RESULT_HOLD_MS = 1000;
 /** The footer's result is not held: it shows while the footer closes. */
-export const FOOTER_CLOSE_MS = 500;
+const FOOTER_CLOSE_MS = 500;
 const ICON = 24;
 
 export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete' | 'failed';
