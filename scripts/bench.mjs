@@ -323,7 +323,8 @@ async function scrollOrderList(browser, count, { withFloor = false } = {}) {
           .map((sheet) => sheet.outerHTML)
           .join('');
         return (
-          `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />` +
+          // The colour properties are set on the root element, not in a sheet.
+          `<!doctype html><html lang="zh-CN" style="${document.documentElement.style.cssText}"><head><meta charset="UTF-8" />` +
           `<meta name="viewport" content="width=device-width, initial-scale=1.0" />${sheets}</head>` +
           `<body style="margin:0;background:#fafafa"><div class="refreshable-list pagination-list" style="position:fixed;` +
           `top:${box.top}px;left:${box.left}px;width:${box.width}px;height:${box.height}px">` +
