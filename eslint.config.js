@@ -29,6 +29,30 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-floating-promises': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: [
+                'Toast',
+                'Dialog',
+                'Modal',
+                'ActionSheet',
+                'ImageViewer',
+                'Picker',
+                'DatePicker',
+                'CascadePicker',
+                'Cascader',
+                'unstableSetRender',
+              ],
+              message:
+                'These render into React roots of their own, outside the page stack: notices go through BaseProvider (showNotify, showLoadingDialog), dialogs and sheets through navigation.showDialog.',
+            },
+          ],
+        },
+      ],
     },
   },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },
