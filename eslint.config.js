@@ -28,6 +28,30 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: [
+                'Toast',
+                'Dialog',
+                'Modal',
+                'ActionSheet',
+                'ImageViewer',
+                'Picker',
+                'DatePicker',
+                'CascadePicker',
+                'Cascader',
+                'unstableSetRender',
+              ],
+              message:
+                'These render into React roots of their own, outside the page stack: notices go through BaseProvider (showNotify, showLoadingDialog), dialogs and sheets through navigation.showDialog.',
+            },
+          ],
+        },
+      ],
     },
   },
   // The app's code is linted with type information: a promise nobody awaits or handles, an async

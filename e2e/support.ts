@@ -206,6 +206,13 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
   await page.goto(origin + '/');
 }
 
+/** Signed in as `phone`, on the home with its notice carousel closed. */
+export async function openHome(page: Page, phone = '13800138000'): Promise<void> {
+  await openApp(page, { token: await signInToken(phone) });
+  await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('/HomePage');
+  await closeNoticeCarousel(page);
+}
+
 /** Waits until the app takes taps again: a page or dialog that just opened or closed has settled. */
 export async function tapsSettled(page: Page): Promise<void> {
   await page.getByTestId('input-shield').waitFor({ state: 'detached' });

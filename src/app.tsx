@@ -35,8 +35,4 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // screen itself, not the loading placeholder, so that it replaces the shell without a flash.
   await preloadPage(routes.WelcomePage);
   createRoot(container).render(<MyApp />);
-  // antd-mobile's imperative toasts and popups need the React 19 hook; not on the first paint's path.
-  void import('./component/antd_render').catch((error: unknown) =>
-    console.warn('antd-mobile renderer not loaded', error),
-  );
 }

@@ -1,8 +1,8 @@
 /**
  * One run at a time per key: a call while the previous run of the same key is still in
  * flight is ignored (it resolves with undefined and runs nothing). Taps repeat, touch and
- * mouse alike, and the loading overlay lets them through, so every action that sends a
- * request or opens a screen goes through one of these.
+ * mouse alike, and land before a loading dialog shows, so every action that sends a request or
+ * opens a screen goes through one of these.
  */
 export class ActionGuard {
   private readonly running = new Set<unknown>();

@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 import { controllerRegistry, type Controller } from '../platform/controller_registry';
+import { BaseProvider } from '../viewmodel/base_provider';
 import { usePageEntry } from './navigator_view';
+import { useNoticeDisplay } from './notice_display';
 
 type ControllerClass<T> = abstract new (...args: never[]) => T;
 
 /**
  * The controller of a controller-style screen: registered once when the screen starts (an
  * existing registration of the class stays in use), owned by the screen's page, found by class.
+ * The screen shows the controller's `notices` the way a base page shows its view-model's.
  */
 export function useController<T extends Controller>(cls: ControllerClass<T>, make: () => T): T {
   const { key } = usePageEntry();
@@ -14,6 +17,8 @@ export function useController<T extends Controller>(cls: ControllerClass<T>, mak
   useEffect(() => {
     controller.onReady?.();
   }, [controller]);
+  const { notices } = controller as { notices?: unknown };
+  useNoticeDisplay(notices instanceof BaseProvider ? notices : undefined);
   return controller;
 }
 

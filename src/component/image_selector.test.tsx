@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type CameraPermission, type MediaPicker, type PickedItem } from '../platform';
 import { definePage, navigation } from '../platform/navigation';
 import { webPlatform } from '../platform/web_platform';
+import { BaseProvider } from '../viewmodel/base_provider';
 import { ImageSelector } from './image_selector';
-import { EasyLoading } from './loading_overlay';
 import { NavigatorView } from './navigator_view';
+import { useNoticeDisplay } from './notice_display';
+import { SnackBarHost } from './snack_bar';
 
 // jsdom draws no pictures: a thumbnail is named after its item.
 vi.mock('./thumbnail', () => ({
@@ -48,7 +51,6 @@ beforeEach(() => {
   };
   setPlatform({ ...webPlatform, mediaPicker: picker });
   handed = [];
-  vi.spyOn(EasyLoading, 'showError').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -57,13 +59,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const SelectorPage = definePage('SelectorPage', async () => ({
-  default: () => <ImageSelector onChanged={(items) => handed.push(items)} />,
-}));
+function SelectorScreen() {
+  const [provider] = useState(() => new BaseProvider());
+  useNoticeDisplay(provider);
+  return <ImageSelector notices={provider} onChanged={(items) => handed.push(items)} />;
+}
+const SelectorPage = definePage('SelectorPage', async () => ({ default: SelectorScreen }));
 
 /** The selector on a page of its own, so that its sheet opens over that page. */
 async function renderSelector() {
-  render(<NavigatorView />);
+  render(
+    <>
+      <NavigatorView />
+      <SnackBarHost />
+    </>,
+  );
   await act(async () => void navigation.offAll(SelectorPage));
   await screen.findByRole('button', { name: '添加图片' });
 }
@@ -175,7 +185,9 @@ describe('ImageSelector', () => {
     picker.permission = 'denied';
     picker.answer = 'denied';
     await choose('相机');
-    expect(EasyLoading.showError).toHaveBeenCalledWith('Failed with Error');
+    const bar = await screen.findByRole('status');
+    expect(bar).toHaveTextContent('Failed with Error');
+    expect(bar.dataset.background).toBe('red');
     expect(picker.takePicture).not.toHaveBeenCalled();
     expect(handed).toHaveLength(1);
     expect(thumbnails()).toEqual(['blob:thumbnail-a', 'blob:thumbnail-b']);

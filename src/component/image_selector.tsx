@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { colors } from '../common/color_center';
 import { platform, type MediaPicker, type PickedItem } from '../platform';
 import { navigation } from '../platform/navigation';
+import { NotifyType, type BaseProvider } from '../viewmodel/base_provider';
 import { TextBottomSheet } from './bottom_sheet';
-import { EasyLoading } from './loading_overlay';
 import { makeThumbnail } from './thumbnail';
 
 /** The kinds of media the selector picks. */
@@ -75,9 +75,15 @@ function Thumbnail({ item, index }: { item: PickedItem; index: number }) {
 /**
  * Up to three pictures from the camera or the photo library, in a three-column grid with a
  * delete mark on each and an add tile while there is room. `onChanged` receives the whole list
- * after every change.
+ * after every change; the owner's view-model `notices` shows the refusal of the camera.
  */
-export function ImageSelector({ onChanged }: { onChanged: (items: PickedItem[]) => void }) {
+export function ImageSelector({
+  onChanged,
+  notices,
+}: {
+  onChanged: (items: PickedItem[]) => void;
+  notices: BaseProvider;
+}) {
   const [items, setItems] = useState<PickedItem[]>([]);
   // The list as it stands, for the steps that finish after a picker returns.
   const current = useRef<PickedItem[]>([]);
@@ -107,7 +113,7 @@ export function ImageSelector({ onChanged }: { onChanged: (items: PickedItem[]) 
     const max = imageSelectorSettings.maxCount;
     if (choice === CAMERA) {
       if (!(await requestCameraPermission(picker))) {
-        EasyLoading.showError(CAMERA_REFUSED);
+        notices.showNotify(NotifyType.ERROR, { content: CAMERA_REFUSED });
         return;
       }
       const taken = await picker.takePicture();

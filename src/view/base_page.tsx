@@ -1,16 +1,11 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { colors } from '../common/color_center';
-import { afterFrame } from '../common/frame';
 import { sp, w } from '../common/screen';
-import { AlertDialog } from '../component/alert_dialog';
-import { TextBottomSheet } from '../component/bottom_sheet';
-import { LoadingDialog } from '../component/loading_dialog';
-import { showSnackBar } from '../component/snack_bar';
-import { navigation, type DialogHandle } from '../platform/navigation';
-import { NotifyType, type BaseProvider, type PendingNotice } from '../viewmodel/base_provider';
+import { useNoticeDisplay } from '../component/notice_display';
+import { navigation } from '../platform/navigation';
+import type { BaseProvider } from '../viewmodel/base_provider';
 
 export interface BasePageProps<T extends BaseProvider> {
   pageProvider: T;
@@ -27,60 +22,6 @@ export interface BasePageProps<T extends BaseProvider> {
   onAppBarTitleClicked?: () => void;
   onFloatingActionButtonClicked?: () => void;
   children: ReactNode;
-}
-
-/**
- * Shows the view-model's pending notices once the frame is drawn: the snack bar and the dialog
- * are separate layers, so one of each can show; within a layer the latest one wins.
- */
-function showPendingNotice(
-  provider: BaseProvider,
-  opened: { current: DialogHandle<unknown>[] },
-): void {
-  if (!provider.isNotify || provider.notifyType === NotifyType.NONE) return;
-  const { snack, dialog } = provider.pendingLayers;
-  const textOf = (notice: PendingNotice) => (notice.text === '' ? '网络异常' : notice.text);
-  if (snack)
-    showSnackBar(textOf(snack), snack.type === NotifyType.ERROR ? colors.error : colors.theme);
-  if (dialog) showDialogNotice(provider, dialog.type, textOf(dialog), opened);
-  provider.setAllFlagToDefault();
-}
-
-function showDialogNotice(
-  provider: BaseProvider,
-  type: NotifyType,
-  text: string,
-  opened: { current: DialogHandle<unknown>[] },
-): void {
-  const open = (handle: DialogHandle<unknown>) => opened.current.push(handle);
-  switch (type) {
-    case NotifyType.LOADING:
-      open(
-        navigation.showDialog(() => <LoadingDialog text={text} />, {
-          dismissible: false,
-          barrier: 'transparent',
-          inputDelay: 0,
-        }),
-      );
-      break;
-    case NotifyType.ALERT: {
-      const alert = provider._alertDialog;
-      if (alert)
-        open(navigation.showDialog(() => <AlertDialog alert={alert} />, { dismissible: false }));
-      break;
-    }
-    case NotifyType.BOTTOM_SHEET: {
-      const sheet = provider._bottomSheet;
-      if (sheet)
-        open(navigation.showDialog(() => <TextBottomSheet sheet={sheet} />, { kind: 'sheet' }));
-      break;
-    }
-    case NotifyType.CUSTOM_DIALOG: {
-      const view = provider._customDialog;
-      open(navigation.showDialog(() => view, { dismissible: true }));
-      break;
-    }
-  }
 }
 
 /** The base screen bound to one view-model; it shows the view-model's notices. */
@@ -101,37 +42,15 @@ export const BasePage = observer(function BasePage<T extends BaseProvider>(
     onFloatingActionButtonClicked,
     children,
   } = props;
-  const opened = useRef<DialogHandle<unknown>[]>([]);
   const lifecycle = useRef({ initState: props.initState, dispose: props.dispose });
 
   useEffect(() => {
     const { initState, dispose } = lifecycle.current;
     initState?.();
-    pageProvider._pageCallback = {
-      dismissDialog() {
-        const handle = opened.current.pop();
-        handle?.close();
-      },
-    };
-    let scheduled = false;
-    const stop = reaction(
-      () => [pageProvider.notice.pending, pageProvider.notice.type, pageProvider.notice.text],
-      () => {
-        if (!pageProvider.isNotify || scheduled) return;
-        scheduled = true;
-        afterFrame(() => {
-          scheduled = false;
-          opened.current = opened.current.filter((handle) => handle.isOpen());
-          showPendingNotice(pageProvider, opened);
-        });
-      },
-      { fireImmediately: true },
-    );
-    return () => {
-      stop();
-      dispose?.();
-    };
+    return () => dispose?.();
   }, [pageProvider]);
+  // After the page's own start-up: the view-model's page callback is set last.
+  useNoticeDisplay(pageProvider);
 
   const title = pageProvider.appBarTitle !== '' ? pageProvider.appBarTitle : pageTitle;
   return (

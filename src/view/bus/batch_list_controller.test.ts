@@ -1,14 +1,24 @@
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import {
   LineBatchInfoArrTicket,
   LineBatchInfoEntity,
 } from '../../model/bus/line_batch_info_entity';
 import { navigation } from '../../platform/navigation';
+import { NotifyType, type BaseProvider } from '../../viewmodel/base_provider';
 import { BatchListController, isPastBatch, type BatchListArgs } from './batch_list_controller';
 
 const api = setupServer();
@@ -22,10 +32,6 @@ beforeEach(() => {
   // Thursday 2024-12-26, 10:15: the tabs run into the next year.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 11, 26, 10, 15));
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => {});
-  vi.spyOn(EasyLoading, 'showError').mockImplementation(() => {});
-  vi.spyOn(EasyLoading, 'showInfo').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -66,6 +72,10 @@ function answerBatches(delay = 0) {
   );
 }
 
+/** The notices the controller under test asked for. */
+let notify: MockInstance<BaseProvider['showNotify']>;
+const error = (content: string) => [NotifyType.ERROR, { content }];
+
 function open(args: Partial<BatchListArgs> = {}, strip?: { scrollWidth: number }) {
   const controller = new BatchListController({
     data: entity('2024-12-26'),
@@ -74,6 +84,7 @@ function open(args: Partial<BatchListArgs> = {}, strip?: { scrollWidth: number }
     days: 4,
     ...args,
   });
+  notify = vi.spyOn(controller.notices, 'showNotify');
   controller.onInit();
   const element = { scrollWidth: strip?.scrollWidth ?? 1800, clientWidth: 390, scrollLeft: 0 };
   controller.tabScrollController.attach(element as unknown as HTMLElement);
@@ -117,15 +128,17 @@ describe('opening a tab', () => {
   it('loads an open tab by its day and shows the reply', async () => {
     answerBatches();
     const { controller, element } = open({ days: 4 });
-    await controller.changeCheckedDate(4);
+    const loading = controller.changeCheckedDate(4);
     expect(controller.selectedIndex).toBe(4);
     expect(element.scrollLeft).toBe(180);
-    expect(EasyLoading.show).toHaveBeenCalledWith('加载中..');
+    expect(notify).toHaveBeenCalledWith(NotifyType.LOADING, { content: '加载中..' });
+    expect(controller.notices.isDialogShowing).toBe(true);
+    await loading;
     await vi.waitFor(() => expect(controller.result.date).toBe('2024-12-30'));
     expect(bodies).toEqual([
       { batch_date: '2024-12-30', end_area_id: 8, start_area_id: 3, type: 0 },
     ]);
-    expect(EasyLoading.dismiss).toHaveBeenCalled();
+    expect(controller.notices.isDialogShowing).toBe(false);
   });
 
   it.each([
@@ -135,10 +148,9 @@ describe('opening a tab', () => {
     const { controller } = open({ days });
     const shown = controller.result;
     await controller.changeCheckedDate(tab);
-    expect(EasyLoading.showError).toHaveBeenCalledWith('未开放购票');
+    expect(notify.mock.calls).toEqual([error('未开放购票')]);
     expect(controller.selectedIndex).toBe(0);
     expect(controller.result).toBe(shown);
-    expect(EasyLoading.show).not.toHaveBeenCalled();
   });
 
   it('keeps the shown batches after a failed load and books them on their own day', async () => {
@@ -148,7 +160,9 @@ describe('opening a tab', () => {
     const shown = controller.result;
     await controller.changeCheckedDate(2);
     await expect(controller.searchLineBatchInfo()).resolves.toBe(false);
-    expect(EasyLoading.showError).toHaveBeenCalledWith('获取数据出错...');
+    // The error takes the place of the loading indicator.
+    expect(notify).toHaveBeenLastCalledWith(...error('获取数据出错...'));
+    expect(controller.notices.isDialogShowing).toBe(false);
     expect(controller.selectedIndex).toBe(2);
     expect(controller.result).toBe(shown);
 
@@ -170,7 +184,7 @@ describe('opening a tab', () => {
     api.use(http.post(batchUrl, reply));
     const { controller } = open();
     await expect(controller.searchLineBatchInfo()).resolves.toBe(false);
-    expect(EasyLoading.showError).toHaveBeenCalledWith('获取数据出错...');
+    expect(notify).toHaveBeenLastCalledWith(...error('获取数据出错...'));
   });
 
   it('drops a reply that arrives after a later tab was opened', async () => {
@@ -226,8 +240,9 @@ describe('tapping a batch', () => {
     const { controller } = open();
     const tapped = batch(json);
     controller.onBatchTap(tapped);
-    if (info === null) expect(EasyLoading.showInfo).not.toHaveBeenCalled();
-    else expect(EasyLoading.showInfo).toHaveBeenCalledWith(info);
+    expect(notify.mock.calls).toEqual(
+      info === null ? [] : [[NotifyType.NOTIFY, { content: info }]],
+    );
     if (time === null) expect(push).not.toHaveBeenCalled();
     else
       expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'BatchOrderPage' }), {

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { removeTimePreZero } from '../../common/utils';
-import { EasyLoading } from '../../component/loading_overlay';
 import type {
   LineBatchInfoArrTicket,
   LineBatchInfoEntity,
@@ -11,7 +10,7 @@ import type { Controller } from '../../platform/controller_registry';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
-import { BaseProvider } from '../../viewmodel/base_provider';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 
 /** What the search screen hands over. */
 export interface BatchListArgs {
@@ -85,6 +84,8 @@ export class BatchListController implements Controller {
   /** The day the shown batches belong to; it lags the tab after a failed load. */
   shownDay: string | null = null;
   readonly tabScrollController = new StripScrollController();
+  /** The screen's loading indicator and toasts. */
+  readonly notices = new BaseProvider();
   /** Only the latest load may replace the list: an earlier reply arriving late is dropped. */
   private loadSeq = 0;
 
@@ -139,7 +140,7 @@ export class BatchListController implements Controller {
 
   changeCheckedDate(index: number): Promise<void> {
     if (index > this.days) {
-      EasyLoading.showError('未开放购票');
+      this.notices.showNotify(NotifyType.ERROR, { content: '未开放购票' });
       return Promise.resolve();
     }
     this.selectedIndex = index;
@@ -160,19 +161,20 @@ export class BatchListController implements Controller {
     const day = this.dayToLoad();
     if (day === null) return false;
     const seq = ++this.loadSeq;
-    EasyLoading.show('加载中..');
+    this.notices.showLoadingDialog('加载中..');
     this.batchInfoRequestEntity.batch_date = day;
     try {
       const reply = await this.busService.searchBusLineBatchInfo(this.batchInfoRequestEntity);
       if (seq !== this.loadSeq) return true;
-      EasyLoading.dismiss();
+      this.notices.dismissDialog();
       this.result = reply;
       this.shownDay = day;
       return true;
     } catch (error) {
       if (seq !== this.loadSeq) return false;
       console.warn('batch list load failed', error);
-      EasyLoading.showError('获取数据出错...');
+      this.notices.dismissDialog();
+      this.notices.showNotify(NotifyType.ERROR, { content: '获取数据出错...' });
       return false;
     }
   }
@@ -185,7 +187,7 @@ export class BatchListController implements Controller {
     if (this.isPast(batch)) return;
     // An absent count sets no limit: only a batch that says 0 seats is sold out.
     if (batch.count === 0) {
-      EasyLoading.showInfo('该班次已经没票了~');
+      this.notices.showNotify(NotifyType.NOTIFY, { content: '该班次已经没票了~' });
       return;
     }
     // The day of the batches on screen: after a failed load the tab already names another day.

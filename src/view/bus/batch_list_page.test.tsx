@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import { NavigatorView } from '../../component/navigator_view';
 import { LineBatchInfoEntity } from '../../model/bus/line_batch_info_entity';
 import { navigation } from '../../platform/navigation';
@@ -37,9 +36,6 @@ beforeEach(() => {
   // Thursday 2024-12-26, 10:15.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 11, 26, 10, 15));
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => {});
-  vi.spyOn(EasyLoading, 'showError').mockImplementation(() => {});
   api.use(
     http.post(batchUrl, async ({ request }) => {
       const { batch_date: date } = (await request.json()) as { batch_date: string };

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import { definePage, navigation } from '../../platform/navigation';
@@ -12,9 +11,6 @@ import { routes } from '../../routes';
 const api = setupServer();
 const url = (path: string) => `${BASE_URL()}${path}`;
 const cancelled: string[] = [];
-for (const name of Object.keys(EasyLoading) as (keyof typeof EasyLoading)[]) {
-  vi.spyOn(EasyLoading, name).mockImplementation(() => {});
-}
 
 beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => api.close());

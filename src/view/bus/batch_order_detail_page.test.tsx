@@ -4,8 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { findController } from '../../component/get_view_pro';
-import { EasyLoading } from '../../component/loading_overlay';
 import { NavigatorView } from '../../component/navigator_view';
+import { SnackBarHost } from '../../component/snack_bar';
 import { setPlatform } from '../../platform';
 import { navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
@@ -15,9 +15,6 @@ import { BatchOrderDetailPageController } from './batch_order_detail_page_contro
 const api = setupServer();
 const url = (path: string) => `${BASE_URL()}${path}`;
 const openUrl = vi.fn(async () => true);
-for (const name of Object.keys(EasyLoading) as (keyof typeof EasyLoading)[]) {
-  vi.spyOn(EasyLoading, name).mockImplementation(() => {});
-}
 
 const order = {
   id: 'O1',
@@ -53,7 +50,12 @@ function answer(detail: () => Response) {
 }
 
 async function openDetail() {
-  render(<NavigatorView />);
+  render(
+    <>
+      <NavigatorView />
+      <SnackBarHost />
+    </>,
+  );
   await act(async () => void navigation.offAll(routes.BatchOrderDetailPage, 'O1'));
   await screen.findByText('订单详情');
 }
@@ -121,7 +123,10 @@ describe('order detail', () => {
   it('shows "~出错了~" and the server message when the order cannot be loaded', async () => {
     answer(() => HttpResponse.json({ code: 0, message: '订单 O1 不存在' }));
     await openDetail();
-    await vi.waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith('订单 O1 不存在'));
+    const bar = await screen.findByRole('status');
+    expect(bar).toHaveTextContent('订单 O1 不存在');
+    expect(bar.dataset.background).toBe('red');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByTestId('order-detail-error')).toHaveTextContent('~出错了~');
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNeedRefresh } from '../../common/constants';
 import { settings } from '../../common/settings';
-import { EasyLoading } from '../../component/loading_overlay';
 import * as snackBar from '../../component/snack_bar';
 import { BusOrderDetailEntity } from '../../model/bus/bus_order_detail_entity';
 import { WxPay } from '../../model/wx_pay';
@@ -11,6 +10,7 @@ import { controllerRegistry } from '../../platform/controller_registry';
 import { definePage, navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { BusService } from '../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import {
   BatchOrderDetailPageController,
   secondsLeftToPay,
@@ -40,12 +40,11 @@ const signed = WxPay.fromJson({
 const orderDetail = vi.spyOn(BusService.prototype, 'getOrderDetail');
 const cancelTime = vi.spyOn(BusService.prototype, 'getCancelTime');
 const wxPayInfo = vi.spyOn(BusService.prototype, 'getWxPayInfo');
-// The overlay itself is not under test; it only has to be told.
-for (const name of Object.keys(EasyLoading) as (keyof typeof EasyLoading)[]) {
-  vi.spyOn(EasyLoading, name).mockImplementation(() => {});
-}
-const showError = vi.mocked(EasyLoading.showError);
-const showSuccess = vi.mocked(EasyLoading.showSuccess);
+// The services' own notices are stubbed away with them: what is shown is the controller's.
+const notify = vi.spyOn(BaseProvider.prototype, 'showNotify');
+/** The texts of the toasts of one kind asked for. */
+const toasts = (type: NotifyType) =>
+  notify.mock.calls.filter(([kind]) => kind === type).map(([, notice]) => notice?.content);
 const snack = vi.spyOn(snackBar, 'showSnackBar');
 
 /** Lets the replies the stubs resolve with reach the controller. */
@@ -233,7 +232,7 @@ describe('payment', () => {
     wxPayInfo.mockResolvedValue(reply);
     await controller.payWx();
     expect(bridge.pay).not.toHaveBeenCalled();
-    expect(showError).toHaveBeenCalledTimes(failed ? 1 : 0);
+    expect(toasts(NotifyType.ERROR)).toEqual(failed ? ['支付失败'] : []);
   });
 
   describe('WeChat responses', () => {
@@ -246,13 +245,13 @@ describe('payment', () => {
       await open();
       await respond({ kind: 'auth', errCode: 0, code: 'c' });
       expect(orderDetail).toHaveBeenCalledTimes(1);
-      expect(showError).not.toHaveBeenCalled();
+      expect(toasts(NotifyType.ERROR)).toEqual([]);
     });
 
     it.each([-1, -2])('reports error code %s as a failure and keeps the order', async (code) => {
       const controller = await open();
       await respond({ kind: 'pay', errCode: code });
-      expect(showError).toHaveBeenCalledWith('支付失败');
+      expect(toasts(NotifyType.ERROR)).toEqual(['支付失败']);
       expect(orderDetail).toHaveBeenCalledTimes(1);
       expect(controller.isCountingDown).toBe(true);
     });
@@ -261,7 +260,7 @@ describe('payment', () => {
       const controller = await open();
       orderDetail.mockResolvedValue(order('paid'));
       await respond({ kind: 'pay', errCode: 0 });
-      expect(showSuccess).toHaveBeenCalledWith('支付成功！');
+      expect(toasts(NotifyType.NOTIFY)).toEqual(['支付成功！']);
       expect(isNeedRefresh.get()).toBe(true);
       expect(controller.isCountingDown).toBe(false);
     });
@@ -280,8 +279,8 @@ describe('payment', () => {
       await respond({ kind: 'pay', errCode: 0 });
       await respond({ kind: 'pay', errCode: -2 });
       expect(orderDetail).toHaveBeenCalledTimes(1);
-      expect(showSuccess).not.toHaveBeenCalled();
-      expect(showError).not.toHaveBeenCalled();
+      expect(toasts(NotifyType.NOTIFY)).toEqual([]);
+      expect(toasts(NotifyType.ERROR)).toEqual([]);
     });
   });
 });
@@ -335,8 +334,8 @@ describe('a payment result after the passenger left the detail', () => {
     other.onReady();
     await settle();
     await wechat.respond(code);
-    expect(showSuccess).not.toHaveBeenCalled();
-    expect(showError).not.toHaveBeenCalled();
+    expect(toasts(NotifyType.NOTIFY)).toEqual([]);
+    expect(toasts(NotifyType.ERROR)).toEqual([]);
     // The first detail's load and the other's: no reload.
     expect(orderDetail).toHaveBeenCalledTimes(2);
     expect(isNeedRefresh.get()).toBe(refresh);
@@ -357,7 +356,7 @@ describe('a payment result after the passenger left the detail', () => {
     orderDetail.mockResolvedValue(order('paid'));
     await wechat.respond(0);
     expect(again.orderDetail.status).toBe('paid');
-    expect(showSuccess).not.toHaveBeenCalled();
+    expect(toasts(NotifyType.NOTIFY)).toEqual([]);
     controllerRegistry.delete(BatchOrderDetailPageController);
   });
 });

@@ -4,7 +4,6 @@ import { colors } from '../../common/color_center';
 import { isNeedRefresh } from '../../common/constants';
 import { OrderStatus } from '../../common/order_status';
 import { settings } from '../../common/settings';
-import { EasyLoading } from '../../component/loading_overlay';
 import { showSnackBar } from '../../component/snack_bar';
 import { BusOrderDetailEntity } from '../../model/bus/bus_order_detail_entity';
 import { platform, type WeChatPayRequest, type WeChatResponse } from '../../platform';
@@ -12,6 +11,7 @@ import type { Controller } from '../../platform/controller_registry';
 import { controllerRegistry } from '../../platform/controller_registry';
 import { navigation } from '../../platform/navigation';
 import { BusService } from '../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { prepayBody } from './order_creation';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -39,6 +39,8 @@ export class BatchOrderDetailPageController implements Controller {
   busService!: BusService;
   orderDetail = new BusOrderDetailEntity();
   readonly wxBridge = platform().newWeChatBridge();
+  /** The screen's loading indicator and toasts. */
+  readonly notices = new BaseProvider();
   /** The remaining seconds as text; empty until the countdown has ticked once. */
   countDown = '';
   private leftSeconds = 0;
@@ -62,7 +64,7 @@ export class BatchOrderDetailPageController implements Controller {
   onInit(): void {
     this.id = this.routeArgument;
     this.busService = new BusService();
-    // Registration runs while the screen renders; the loading overlay must not update then.
+    // Registration runs while the screen renders; its notices must not change then.
     queueMicrotask(() => void this.getData());
   }
 
@@ -78,7 +80,7 @@ export class BatchOrderDetailPageController implements Controller {
     if (this.openPayments === 0) this.stopListening();
     this.stopTimer();
     // A load still in flight would otherwise leave its indicator over the next screen.
-    if (this.loading > 0) EasyLoading.dismiss();
+    if (this.loading > 0) this.notices.dismissDialog();
   }
 
   private stopListening(): void {
@@ -93,19 +95,22 @@ export class BatchOrderDetailPageController implements Controller {
   /** Loads the order; resolves it, or null after the error toast. */
   async getData(): Promise<BusOrderDetailEntity | null> {
     if (this.closed) return null;
-    EasyLoading.show('加载中...');
+    this.notices.showLoadingDialog('加载中...');
     this.loading++;
     try {
       const order = await this.busService.getOrderDetail(this.id);
       if (this.closed) return null;
-      EasyLoading.dismiss();
+      this.notices.dismissDialog();
       this.orderDetail = order;
       if (OrderStatus.busIsNeedToPay(order.status)) void this.getCancelTime();
       else this.stopTimer();
       return order;
     } catch (error) {
-      if (!this.closed)
-        EasyLoading.showError(error instanceof Error ? error.message : String(error));
+      if (!this.closed) {
+        this.notices.dismissDialog();
+        const content = error instanceof Error ? error.message : String(error);
+        this.notices.showNotify(NotifyType.ERROR, { content });
+      }
       return null;
     } finally {
       this.loading--;
@@ -165,7 +170,7 @@ export class BatchOrderDetailPageController implements Controller {
         if (await this.wxBridge.pay(request).catch(() => false)) return;
         this.openPayments--;
       }
-      if (!this.closed) EasyLoading.showError('支付失败');
+      if (!this.closed) this.notices.showNotify(NotifyType.ERROR, { content: '支付失败' });
     } finally {
       this.paying = false;
     }
@@ -199,8 +204,8 @@ export class BatchOrderDetailPageController implements Controller {
     if (response.kind !== 'pay') return;
     this.openPayments = Math.max(0, this.openPayments - 1);
     if (this.closed) this.settleAfterClose(response.errCode);
-    else if (response.errCode === 0) void this.confirmPayment();
-    else EasyLoading.showError('支付失败');
+    else if (response.errCode === 0) this.confirmPayment();
+    else this.notices.showNotify(NotifyType.ERROR, { content: '支付失败' });
   }
 
   /** The passenger left this detail before WeChat answered: nothing is shown. */
@@ -214,15 +219,10 @@ export class BatchOrderDetailPageController implements Controller {
     if (shown !== this && shown.id === this.id) void shown.getData();
   }
 
-  /**
-   * The success toast follows the reload: shown before it, the reload's loading indicator would
-   * take its place at once.
-   */
-  private async confirmPayment(): Promise<void> {
-    const reload = this.getData();
+  private confirmPayment(): void {
+    this.notices.showNotify(NotifyType.NOTIFY, { content: '支付成功！' });
+    void this.getData();
     isNeedRefresh.set(true);
-    await reload;
-    if (!this.closed) EasyLoading.showSuccess('支付成功！');
   }
 
   /** What the cancel page popped with: true closes the detail. */

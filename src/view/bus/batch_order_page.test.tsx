@@ -4,8 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { findController } from '../../component/get_view_pro';
-import { EasyLoading } from '../../component/loading_overlay';
 import { NavigatorView } from '../../component/navigator_view';
+import { SnackBarHost } from '../../component/snack_bar';
 import { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
 import { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import { UserInfo } from '../../model/user_info';
@@ -53,7 +53,12 @@ function batch(feeType = 'seat', upStatus = 0): LineBatchInfoArrTicket {
 }
 
 async function openOrder(data = batch()) {
-  render(<NavigatorView />);
+  render(
+    <>
+      <NavigatorView />
+      <SnackBarHost />
+    </>,
+  );
   await act(async () => void navigation.offAll(Under));
   await act(async () => void navigation.push(routes.BatchOrderPage, { data, time: '2024-06-01' }));
   await screen.findByTestId('batch-order-page');
@@ -67,8 +72,6 @@ beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => api.close());
 beforeEach(() => {
   rules = [];
-  for (const name of ['show', 'dismiss', 'showInfo', 'showError', 'showSuccess'] as const)
-    vi.spyOn(EasyLoading, name).mockImplementation(() => {});
   LoginProvider.instance.userInfo = UserInfo.fromJson({
     account: 25,
     addresses: [],
@@ -251,7 +254,7 @@ describe('submit with ticket rules', () => {
     rules = [{ id: 1 }];
     await openOrder();
     click(byTestId('batch-order-submit'));
-    expect(EasyLoading.showError).toHaveBeenCalledWith('请检查乘车信息！');
+    expect(await screen.findByRole('status')).toHaveTextContent('请检查乘车信息！');
     expect(screen.queryByTestId('agreement-sheet')).not.toBeInTheDocument();
   });
 });

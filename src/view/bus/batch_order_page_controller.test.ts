@@ -1,8 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
 import { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import { PieceRuleItemEntity } from '../../model/bus/piece_rule_item_entity';
@@ -12,6 +21,7 @@ import {
   isPhoneNumber,
   PHONE_UNSET,
 } from './batch_order_page_controller';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { realOrder } from './order_creation';
 
 vi.mock('./order_creation', () => ({ realOrder: vi.fn(async () => {}), isOrdering: () => false }));
@@ -20,9 +30,13 @@ const api = setupServer();
 const url = (path: string) => `${BASE_URL()}${path}`;
 
 beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
+let notify: MockInstance<BaseProvider['showNotify']>;
+/** The texts of the toasts of one kind asked for. */
+const toasts = (type: NotifyType) =>
+  notify.mock.calls.filter(([kind]) => kind === type).map(([, notice]) => notice?.content);
+
 beforeEach(() => {
-  for (const name of ['show', 'dismiss', 'showInfo', 'showError', 'showSuccess'] as const)
-    vi.spyOn(EasyLoading, name).mockImplementation(() => {});
+  notify = vi.spyOn(BaseProvider.prototype, 'showNotify');
   api.use(
     http.get(url('/api/bus/user/order/cancel/pieceRule'), () =>
       HttpResponse.json({ code: 1, message: 'ok', data: { list: [] } }),
@@ -184,21 +198,19 @@ describe('prices', () => {
   it('leaves a seat line without a price unpriced, so the submit is refused', () => {
     const controller = open(batch({ price: null }));
     controller.onPassengerChecked([contact(12, '张三', '13800000002')]);
-    const error = vi.mocked(EasyLoading.showError);
     controller.busOrder(() => {});
     expect(controller.totalPrice).toBe('0.0');
-    expect(error).toHaveBeenCalledWith(CHECK_FAILED);
+    expect(toasts(NotifyType.ERROR)).toEqual([CHECK_FAILED]);
   });
 });
 
 describe('ticket count', () => {
   it('stops at the seats left', () => {
-    const info = vi.mocked(EasyLoading.showInfo);
     const controller = open(batch({ count: 2 }));
     controller.addTicket();
     controller.addTicket();
     expect(controller.ticketNum).toBe(2);
-    expect(info).toHaveBeenCalledWith('已达到最大余票数');
+    expect(toasts(NotifyType.NOTIFY)).toEqual(['已达到最大余票数']);
   });
 
   it('goes down to 0 and stays there; the payable then reads 0.00', () => {
@@ -219,13 +231,11 @@ describe('ticket count', () => {
     ['boarding', { up: [] }],
     ['alighting', { down: [{ id: null, place: '春熙路', status: 0, price: 45 }] }],
   ])('asks for the points first when the %s point has no id', (_which, points) => {
-    const info = vi.mocked(EasyLoading.showInfo);
     const controller = open(batch(points));
     controller.addTicket();
     controller.subTicket();
     expect(controller.ticketNum).toBe(1);
-    expect(info).toHaveBeenCalledTimes(2);
-    expect(info).toHaveBeenCalledWith('请先完善上下车点');
+    expect(toasts(NotifyType.NOTIFY)).toEqual(['请先完善上下车点', '请先完善上下车点']);
   });
 });
 
@@ -265,13 +275,12 @@ describe('submit', () => {
   ];
 
   it.each(refusals)('refuses %s with "请检查乘车信息！"', (_case, spoil) => {
-    const error = vi.mocked(EasyLoading.showError);
     const showRule = vi.fn();
     const controller = ready();
     controller.pieceRules = [new PieceRuleItemEntity()];
     spoil(controller);
     controller.busOrder(showRule);
-    expect(error).toHaveBeenCalledExactlyOnceWith(CHECK_FAILED);
+    expect(toasts(NotifyType.ERROR)).toEqual([CHECK_FAILED]);
     expect(showRule).not.toHaveBeenCalled();
     expect(realOrder).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { EasyLoading } from '../../component/loading_overlay';
 import { BusOrderRequestEntity } from '../../model/bus/bus_order_request_entity';
 import {
   LineBatchInfoArrTicketDown,
@@ -12,7 +11,7 @@ import type { PieceRuleItemEntity } from '../../model/bus/piece_rule_item_entity
 import { DioUtils } from '../../network/dio_utils';
 import type { Controller } from '../../platform/controller_registry';
 import { BusService } from '../../service/bus_service';
-import { BaseProvider } from '../../viewmodel/base_provider';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { realOrder as createOrder, isOrdering } from './order_creation';
 
 export interface BatchOrderPageArgs {
@@ -44,6 +43,8 @@ export class BatchOrderPageController implements Controller {
   lineBatchInfoArrTicket!: LineBatchInfoArrTicket;
   busOrderRequestEntity = new BusOrderRequestEntity();
   busService!: BusService;
+  /** The screen's loading indicator and toasts. */
+  readonly notices = new BaseProvider();
 
   upPoint = new LineBatchInfoArrTicketUp();
   downPoint = new LineBatchInfoArrTicketDown();
@@ -152,7 +153,7 @@ export class BatchOrderPageController implements Controller {
 
   private pointsMissing(): boolean {
     if (this.upPoint.id !== null && this.downPoint.id !== null) return false;
-    EasyLoading.showInfo('请先完善上下车点');
+    this.notices.showNotify(NotifyType.NOTIFY, { content: '请先完善上下车点' });
     return true;
   }
 
@@ -160,7 +161,7 @@ export class BatchOrderPageController implements Controller {
     if (this.pointsMissing()) return;
     const left = this.lineBatchInfoArrTicket.count;
     if (left !== null && this.ticketNum >= left) {
-      EasyLoading.showInfo('已达到最大余票数');
+      this.notices.showNotify(NotifyType.NOTIFY, { content: '已达到最大余票数' });
       return;
     }
     this.ticketNum += 1;
@@ -217,7 +218,7 @@ export class BatchOrderPageController implements Controller {
       !!this.downPoint.place &&
       this.phone !== PHONE_UNSET &&
       isPhoneNumber(this.phone);
-    if (!passes) EasyLoading.showError(CHECK_FAILED);
+    if (!passes) this.notices.showNotify(NotifyType.ERROR, { content: CHECK_FAILED });
     return passes;
   }
 
@@ -238,6 +239,7 @@ export class BatchOrderPageController implements Controller {
     return createOrder({
       request: this.busOrderRequestEntity,
       busService: this.busService,
+      notices: this.notices,
       upPoint: this.upPoint,
       downPoint: this.downPoint,
       remark: this.remark,

@@ -3,10 +3,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { settings } from '../../common/settings';
-import { EasyLoading } from '../../component/loading_overlay';
 import { BusOrderRequestEntity } from '../../model/bus/bus_order_request_entity';
 import { definePage, navigation } from '../../platform/navigation';
 import { BusService } from '../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { dealSeatNum, isOrdering, realOrder, type OrderCreationInput } from './order_creation';
 
@@ -22,11 +22,11 @@ const confirmationPage = definePage('ConfirmationStub', async () => ({ default: 
 
 let created: Record<string, unknown>[];
 let prepaid: Record<string, unknown>[];
-// The overlay itself is not under test; it only has to be told.
-for (const name of Object.keys(EasyLoading) as (keyof typeof EasyLoading)[]) {
-  vi.spyOn(EasyLoading, name).mockImplementation(() => {});
+/** The toast the confirmation will show, once the loading indicator is down. */
+function toastOf({ notices }: OrderCreationInput) {
+  expect(notices.isDialogShowing).toBe(false);
+  return notices.pendingLayers.snack;
 }
-const showError = vi.mocked(EasyLoading.showError);
 const userInfo = vi.spyOn(LoginProvider.instance, 'getUserInfo');
 
 function input(overrides: Partial<OrderCreationInput> = {}): OrderCreationInput {
@@ -42,6 +42,7 @@ function input(overrides: Partial<OrderCreationInput> = {}): OrderCreationInput 
   return {
     request,
     busService: new BusService(),
+    notices: new BaseProvider(),
     upPoint: { id: 11, place: '解放碑', lat: 29.55, lng: 106.57 },
     downPoint: { id: 21, place: '万州站', lat: 30.8, lng: 108.4 },
     remark: '',
@@ -100,7 +101,9 @@ describe('dealSeatNum', () => {
 describe('realOrder', () => {
   it('sends the screen as the order, prepares the payment and opens the new order', async () => {
     answerCreate(() => HttpResponse.json({ code: 1, message: 'success', data: '202406010001' }));
-    await realOrder(input());
+    const screen = input();
+    await realOrder(screen);
+    expect(toastOf(screen)).toEqual({ text: '下单成功！', type: NotifyType.NOTIFY });
     expect(created).toEqual([
       {
         bus_line_batch_id: '3-2024-06-01-08:30',
@@ -177,8 +180,9 @@ describe('realOrder', () => {
     ['the transport failure text', () => HttpResponse.error(), '网络错误请重试'],
   ])('stays on the confirmation after a failed creation with %s', async (_n, reply, text) => {
     answerCreate(reply);
-    await realOrder(input());
-    expect(showError).toHaveBeenCalledWith(text);
+    const screen = input();
+    await realOrder(screen);
+    expect(toastOf(screen)).toEqual({ text, type: NotifyType.ERROR });
     expect(prepaid).toHaveLength(0);
     expect(routeNames()).toEqual(['SearchStub', 'BatchListStub', 'ConfirmationStub']);
   });
@@ -224,9 +228,10 @@ describe('realOrder', () => {
 
   it('refuses a passenger without an id rather than sending the others', async () => {
     answerCreate(() => HttpResponse.json({ code: 1, message: 'success', data: 'O6' }));
-    await realOrder(input({ passengers: [{ id: 12 }, { id: null }] }));
+    const screen = input({ passengers: [{ id: 12 }, { id: null }] });
+    await realOrder(screen);
     expect(created).toHaveLength(0);
-    expect(showError).toHaveBeenCalledWith('请检查乘车信息！');
+    expect(toastOf(screen)).toEqual({ text: '请检查乘车信息！', type: NotifyType.ERROR });
   });
 
   it('leaves the pages alone when the passenger left the confirmation meanwhile', async () => {

@@ -1,10 +1,10 @@
 import { settings } from '../../common/settings';
-import { EasyLoading } from '../../component/loading_overlay';
 import type { BusOrderRequestEntity } from '../../model/bus/bus_order_request_entity';
 import type { JsonMap } from '../../model/lenient_record';
 import { navigation, type PageEntry } from '../../platform/navigation';
 import { routes } from '../../routes';
 import type { BusService } from '../../service/bus_service';
+import { NotifyType, type BaseProvider } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
 
 /** A boarding or alighting point as the order request takes it. */
@@ -20,6 +20,8 @@ export interface OrderCreationInput {
   /** Preset by the confirmation (batch, line, start time); completed here. */
   request: BusOrderRequestEntity;
   busService: BusService;
+  /** The confirmation's loading indicator and toasts. */
+  notices: BaseProvider;
   upPoint: OrderPoint;
   downPoint: OrderPoint;
   remark: string;
@@ -85,28 +87,31 @@ export function isOrdering(request: BusOrderRequestEntity): boolean {
 /**
  * Creates the order, prepares its payment and opens its detail in place of the confirmation
  * and the batch list under it. Call it while the confirmation is the top page; never rejects.
- * Taps pass the loading indicator, so once a request is on its way every later call does
- * nothing, until the creation fails; after a success it stays that way.
+ * A tap may land before the loading indicator shows or after the back button closed it, so once
+ * a request is on its way every later call does nothing, until the creation fails; after a
+ * success it stays that way.
  */
 export async function realOrder(input: OrderCreationInput): Promise<void> {
   if (ordered.has(input.request)) return;
   if (!fillOrderRequest(input)) {
-    EasyLoading.showError('请检查乘车信息！');
+    input.notices.showNotify(NotifyType.ERROR, { content: '请检查乘车信息！' });
     return;
   }
   const confirmation = navigation.pages.at(-1);
   ordered.add(input.request);
-  EasyLoading.show('下单中...');
+  input.notices.showLoadingDialog('下单中...');
   let orderId: string;
   try {
     orderId = await input.busService.busOrder(input.request);
   } catch (error) {
     ordered.delete(input.request);
     const text = error instanceof Error ? error.message : '';
-    EasyLoading.showError(text !== '' ? text : '下单失败！');
+    input.notices.dismissDialog();
+    input.notices.showNotify(NotifyType.ERROR, { content: text !== '' ? text : '下单失败！' });
     return;
   }
-  EasyLoading.showSuccess('下单成功！');
+  input.notices.dismissDialog();
+  input.notices.showNotify(NotifyType.NOTIFY, { content: '下单成功！' });
   void LoginProvider.instance.getUserInfo({ isShowNotify: false }).catch(() => false);
   // Its outcome is not needed: the detail screen prepares the payment again when paying.
   await input.busService.getWxPayInfo(prepayBody(orderId)).catch(() => null);

@@ -1,10 +1,10 @@
 import { makeObservable, observableRef } from 'mobx';
-import { EasyLoading } from '../../component/loading_overlay';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import { controllerRegistry, type Controller } from '../../platform/controller_registry';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { BatchOrderPageController } from './batch_order_page_controller';
 
@@ -17,6 +17,8 @@ export interface PassengerContactArgs {
 export class PassengerContactPageController implements Controller {
   busService!: BusService;
   type = 0;
+  /** The screen's loading indicator and toasts. */
+  readonly notices = new BaseProvider();
   private list: PassengerContactListEntity[] = [];
   /** Set once the screen has popped, so a second tap cannot pop the page below. */
   private closed = false;
@@ -61,22 +63,23 @@ export class PassengerContactPageController implements Controller {
   }
 
   /**
-   * Replaces the rows with the server's; a failure keeps the rows shown. `quiet` leaves the
-   * overlay alone, so a reload right after a change does not hide that change's toast.
+   * Replaces the rows with the server's; a failure keeps the rows shown. `quiet` shows no
+   * loading indicator: a reload right after a change runs under that change's toast.
    */
   async getPassengerContactList({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
-    if (!quiet) EasyLoading.show('获取数据中...');
+    if (!quiet) this.notices.showLoadingDialog('获取数据中...');
     try {
       const contacts = await this.busService.getPassengerContactList();
       this.list = contacts;
-      if (!quiet) EasyLoading.dismiss();
+      if (!quiet) this.notices.dismissDialog();
       return true;
     } catch (error) {
       console.warn(
         'passenger contacts not loaded:',
         error instanceof Error ? error.message : error,
       );
-      EasyLoading.showError('获取乘车人信息失败');
+      if (!quiet) this.notices.dismissDialog();
+      this.notices.showNotify(NotifyType.ERROR, { content: '获取乘车人信息失败' });
       return false;
     }
   }
@@ -92,7 +95,7 @@ export class PassengerContactPageController implements Controller {
   onChecked(): PassengerContactListEntity[] | null {
     const ticked = this.list.filter((contact) => contact.checked);
     if (ticked.length === 0) {
-      EasyLoading.showInfo('请选择联系人');
+      this.notices.showNotify(NotifyType.NOTIFY, { content: '请选择联系人' });
       return null;
     }
     if (this.closed) return null;
@@ -109,10 +112,10 @@ export class PassengerContactPageController implements Controller {
       if (contact.id === null) throw new Error('contact without an id');
       await this.busService.deletePassengerContact(contact.id);
     } catch {
-      EasyLoading.showError('删除失败！');
+      this.notices.showNotify(NotifyType.ERROR, { content: '删除失败！' });
       return;
     }
-    EasyLoading.showInfo('删除成功！');
+    this.notices.showNotify(NotifyType.NOTIFY, { content: '删除成功！' });
     await this.getPassengerContactList({ quiet: true });
   }
 

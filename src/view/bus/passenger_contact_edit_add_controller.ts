@@ -1,11 +1,11 @@
 import { makeObservable, observable } from 'mobx';
-import { EasyLoading } from '../../component/loading_overlay';
 import { PassengerAddEntity } from '../../model/bus/passenger_add_entity';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import { controllerRegistry, type Controller } from '../../platform/controller_registry';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { checkPassengerForm } from './passenger_checks';
 import { PassengerContactPageController } from './passenger_contact_controller';
@@ -32,6 +32,8 @@ export class PassengerContactEditAddController implements Controller {
   idController: TextController = { text: '' };
   phoneController: TextController = { text: '' };
   passengerAddEntity = new PassengerAddEntity();
+  /** The screen's loading indicator and toasts. */
+  readonly notices = new BaseProvider();
   /** A save in flight: another tap must not send again or pop a second page. */
   private saving = false;
 
@@ -116,7 +118,7 @@ export class PassengerContactEditAddController implements Controller {
       knownPhones,
     );
     if (problem === null) return true;
-    EasyLoading.showToast(problem);
+    this.notices.showNotify(NotifyType.NOTIFY, { content: problem });
     return false;
   }
 
@@ -134,11 +136,11 @@ export class PassengerContactEditAddController implements Controller {
       await send();
     } catch {
       // Not logged: a refusal's message may quote the phone.
-      EasyLoading.showError(failedText);
+      this.notices.showNotify(NotifyType.ERROR, { content: failedText });
       this.saving = false;
       return;
     }
-    EasyLoading.showSuccess(doneText);
+    this.notices.showNotify(NotifyType.NOTIFY, { content: doneText });
     if (controllerRegistry.isRegistered(PassengerContactPageController)) {
       const list = controllerRegistry.find(PassengerContactPageController);
       void list.getPassengerContactList({ quiet: true });

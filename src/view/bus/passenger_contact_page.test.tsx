@@ -1,15 +1,25 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import { NavigatorView } from '../../component/navigator_view';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import type { UserInfo } from '../../model/user_info';
 import { controllerRegistry } from '../../platform/controller_registry';
 import { definePage, navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { BatchOrderPageController } from './batch_order_page_controller';
 import { PassengerContactPageController } from './passenger_contact_controller';
@@ -62,20 +72,17 @@ function change(path: string, code = 1, apply: (body: Row) => void = () => {}) {
 
 const Below = definePage('BelowPage', async () => ({ default: () => <p>below</p> }));
 
+let notify: MockInstance<BaseProvider['showNotify']>;
+/** The texts of the notices of one kind that the screens asked for. */
+const toasts = (type: NotifyType) =>
+  notify.mock.calls.filter(([kind]) => kind === type).map(([, notice]) => notice?.content);
+
 beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => api.close());
 beforeEach(() => {
   rows = [li, zhang];
   sent = [];
-  for (const name of [
-    'show',
-    'dismiss',
-    'showToast',
-    'showInfo',
-    'showError',
-    'showSuccess',
-  ] as const)
-    vi.spyOn(EasyLoading, name).mockImplementation(() => {});
+  notify = vi.spyOn(BaseProvider.prototype, 'showNotify');
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   LoginProvider.instance.isLogin = true;
   LoginProvider.instance.userInfo = signedIn([li.phone, zhang.phone]);
@@ -134,7 +141,7 @@ describe('contact list', () => {
     expect(document.body).not.toHaveTextContent('500106198803152410');
     expect(screen.queryByTestId('passenger-contact-check')).toBeNull();
     expect(screen.queryByTestId('passenger-contact-confirm')).toBeNull();
-    expect(EasyLoading.show).toHaveBeenCalledWith('获取数据中...');
+    expect(toasts(NotifyType.LOADING)).toContain('获取数据中...');
   });
 
   it('shows the empty state when there are no contacts', async () => {
@@ -152,7 +159,7 @@ describe('contact list', () => {
     await act(() =>
       controllerRegistry.find(PassengerContactPageController).getPassengerContactList(),
     );
-    expect(EasyLoading.showError).toHaveBeenCalledWith('获取乘车人信息失败');
+    expect(toasts(NotifyType.ERROR)).toContain('获取乘车人信息失败');
     expect(shownRows()).toHaveLength(2);
   });
 });
@@ -203,7 +210,7 @@ describe('adding a contact', () => {
         body: { id_card: '11010519491231002X', name: 'ab王小明五', phone: '15000150000' },
       },
     ]);
-    expect(EasyLoading.showSuccess).toHaveBeenCalledWith('添加成功！');
+    expect(toasts(NotifyType.NOTIFY)).toContain('添加成功！');
     await waitFor(() => expect(shownRows()).toHaveLength(3));
     expect(rowOf('ab王小明五')).toHaveTextContent('15000150000');
   });
@@ -225,7 +232,7 @@ describe('adding a contact', () => {
       await openAddForm();
       fill(fields);
       submit();
-      expect(EasyLoading.showToast).toHaveBeenCalledWith(text);
+      expect(toasts(NotifyType.NOTIFY)).toContain(text);
       expect(sent).toEqual([]);
       expect(navigation.currentRoute).toBe('/PassengerContactEditAddPage');
       expect(inputValue('passenger-phone-input')).toBe(fields.phone ?? '');
@@ -245,8 +252,7 @@ describe('adding a contact', () => {
     await openAddForm();
     fill({ name: '李明', phone: li.phone });
     submit();
-    await waitFor(() => expect(EasyLoading.showSuccess).toHaveBeenCalledWith('添加成功！'));
-    expect(EasyLoading.showToast).not.toHaveBeenCalled();
+    await waitFor(() => expect(toasts(NotifyType.NOTIFY)).toEqual(['删除成功！', '添加成功！']));
     expect(sent.map((s) => s.path)).toEqual(['1/del_linkman', 'add_linkman']);
   });
 
@@ -256,8 +262,8 @@ describe('adding a contact', () => {
     await openAddForm();
     fill({ name: '王五', phone: '15000150000' });
     submit();
-    await waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith('添加失败！'));
-    expect(EasyLoading.showSuccess).not.toHaveBeenCalled();
+    await waitFor(() => expect(toasts(NotifyType.ERROR)).toContain('添加失败！'));
+    expect(toasts(NotifyType.NOTIFY)).toEqual([]);
     expect(navigation.currentRoute).toBe('/PassengerContactEditAddPage');
     expect(inputValue('passenger-name-input')).toBe('王五');
   });
@@ -300,7 +306,7 @@ describe('editing a contact', () => {
     expect(sent).toEqual([
       { path: '2/update_linkman', body: { id_card: '', name: '张小丽', phone: '13900139000' } },
     ]);
-    expect(EasyLoading.showSuccess).toHaveBeenCalledWith('修改成功！');
+    expect(toasts(NotifyType.NOTIFY)).toContain('修改成功！');
     await waitFor(() => expect(rowOf('张小丽')).toBeDefined());
   });
 
@@ -309,7 +315,7 @@ describe('editing a contact', () => {
     await openList();
     await openEdit('李明');
     submit();
-    await waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith('修改失败！'));
+    await waitFor(() => expect(toasts(NotifyType.ERROR)).toContain('修改失败！'));
     expect(navigation.currentRoute).toBe('/PassengerContactEditAddPage');
   });
 });
@@ -337,7 +343,7 @@ describe('deleting a contact', () => {
     fireEvent.click(within(await askDelete('李明')).getByText('删除'));
     await waitFor(() => expect(shownRows()).toHaveLength(1));
     expect(sent).toEqual([{ path: '1/del_linkman', body: {} }]);
-    expect(EasyLoading.showInfo).toHaveBeenCalledWith('删除成功！');
+    expect(toasts(NotifyType.NOTIFY)).toContain('删除成功！');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -345,8 +351,8 @@ describe('deleting a contact', () => {
     api.use(change('1/del_linkman', 404));
     await openList();
     fireEvent.click(within(await askDelete('李明')).getByText('删除'));
-    await waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith('删除失败！'));
-    expect(EasyLoading.showInfo).not.toHaveBeenCalledWith('删除成功！');
+    await waitFor(() => expect(toasts(NotifyType.ERROR)).toContain('删除失败！'));
+    expect(toasts(NotifyType.NOTIFY)).not.toContain('删除成功！');
     expect(shownRows()).toHaveLength(2);
   });
 });
@@ -359,7 +365,7 @@ describe('choosing passengers', () => {
     await openList(1);
     await waitFor(() => expect(shownRows()).toHaveLength(2));
     fireEvent.click(screen.getByTestId('passenger-contact-confirm'));
-    expect(EasyLoading.showInfo).toHaveBeenCalledWith('请选择联系人');
+    expect(toasts(NotifyType.NOTIFY)).toContain('请选择联系人');
     expect(navigation.currentRoute).toBe('/PassengerContactPage');
   });
 
@@ -398,6 +404,6 @@ describe('choosing passengers', () => {
       controllerRegistry.find(PassengerContactPageController).getPassengerContactList(),
     );
     fireEvent.click(screen.getByTestId('passenger-contact-confirm'));
-    expect(EasyLoading.showInfo).toHaveBeenCalledWith('请选择联系人');
+    expect(toasts(NotifyType.NOTIFY)).toContain('请选择联系人');
   });
 });

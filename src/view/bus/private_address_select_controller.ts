@@ -1,9 +1,9 @@
 import { makeObservable, observableRef } from 'mobx';
-import { EasyLoading } from '../../component/loading_overlay';
 import type { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import type { JsonMap } from '../../model/lenient_record';
 import type { Controller } from '../../platform/controller_registry';
 import { BusService } from '../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 
 /** What the area picker is opened with. */
 export interface PrivateAddressSelectArgs {
@@ -43,6 +43,8 @@ export class PrivateAddressSelectController implements Controller {
   startAreaId = 0;
   requestBody: JsonMap = {};
   areaList: BusAreaItemEntity[] = [];
+  /** The screen's loading indicator and toasts. */
+  readonly notices = new BaseProvider();
 
   constructor(readonly args: PrivateAddressSelectArgs) {
     makeObservable(this, { areaList: observableRef });
@@ -67,17 +69,18 @@ export class PrivateAddressSelectController implements Controller {
   }
 
   async loadAreas(): Promise<void> {
-    EasyLoading.show('获取数据中...');
+    this.notices.showLoadingDialog('获取数据中...');
     try {
       const list =
         this.type === 0
           ? await this.busService.getBusAreaUpList(this.requestBody)
           : await this.busService.getBusAreaDownList(this.requestBody);
       this.areaList = handleList(list);
-      EasyLoading.dismiss();
+      this.notices.dismissDialog();
     } catch (error) {
       console.warn('areas not loaded', error);
-      EasyLoading.showError('获取数据失败，请重试');
+      this.notices.dismissDialog();
+      this.notices.showNotify(NotifyType.ERROR, { content: '获取数据失败，请重试' });
     }
   }
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import { NavigatorView } from '../../component/navigator_view';
+import { SnackBarHost } from '../../component/snack_bar';
 import { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import { controllerRegistry } from '../../platform/controller_registry';
 import { definePage, navigation } from '../../platform/navigation';
@@ -55,7 +55,7 @@ describe('sorting and headers', () => {
 
 describe('area picker', () => {
   let bodies: { path: string; body: unknown }[];
-  let reply: () => Response;
+  let reply: () => Response | Promise<Response>;
 
   beforeEach(() => {
     bodies = [];
@@ -72,9 +72,6 @@ describe('area picker', () => {
         return reply();
       });
     api.use(record('/api/bus/user/busline/up_area'), record('/api/bus/user/busline/down_area'));
-    vi.spyOn(EasyLoading, 'show').mockImplementation(() => {});
-    vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => {});
-    vi.spyOn(EasyLoading, 'showError').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -84,7 +81,12 @@ describe('area picker', () => {
   });
 
   async function open(args: PrivateAddressSelectArgs) {
-    render(<NavigatorView />);
+    render(
+      <>
+        <NavigatorView />
+        <SnackBarHost />
+      </>,
+    );
     await act(async () => void navigation.offAll(Under));
     await screen.findByText('under');
     let result!: Promise<unknown>;
@@ -109,12 +111,20 @@ describe('area picker', () => {
       '/api/bus/user/busline/down_area',
       { type: 0 },
     ],
-  ])('asks the %s', async (_, args, path, body) => {
+  ])('asks the %s under the loading indicator', async (_, args, path, body) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = reply;
+    reply = async () => {
+      await held;
+      return answer();
+    };
     await open(args);
+    await screen.findByRole('alertdialog', { name: '获取数据中...' });
+    release();
     await screen.findByText('渝北');
     expect(bodies).toEqual([{ path, body }]);
-    expect(EasyLoading.show).toHaveBeenCalledWith('获取数据中...');
-    expect(EasyLoading.dismiss).toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 
   it('lists the areas under their letters and pops with the tapped one', async () => {
@@ -162,9 +172,8 @@ describe('area picker', () => {
   it('a refused request shows "获取数据失败，请重试" and no areas', async () => {
     reply = () => HttpResponse.json({ code: 0, message: '服务维护中' });
     await open({ title: '选择出发点', type: 0 });
-    await vi.waitFor(() =>
-      expect(EasyLoading.showError).toHaveBeenCalledWith('获取数据失败，请重试'),
-    );
+    expect(await screen.findByRole('status')).toHaveTextContent('获取数据失败，请重试');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryAllByTestId('area-row')).toEqual([]);
   });
 });

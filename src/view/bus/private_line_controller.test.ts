@@ -1,13 +1,23 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import { BusHotLineEntity } from '../../model/bus/bus_hot_line_entity';
 import { LineBatchInfoEntity } from '../../model/bus/line_batch_info_entity';
 import { memoryStore } from '../../platform/memory_store';
 import { definePage, navigation } from '../../platform/navigation';
+import { NotifyType, type BaseProvider } from '../../viewmodel/base_provider';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { PrivateLineController, SEARCH_HISTORY_KEY } from './private_line_controller';
@@ -24,12 +34,10 @@ const Home = definePage('TestHome', async () => ({ default: () => null }));
 
 let searches: unknown[];
 let bannerQueries: string[];
-const toast = {
-  show: vi.fn(),
-  dismiss: vi.fn(),
-  showToast: vi.fn(),
-  showInfo: vi.fn(),
-};
+/** The notices the controller under test asked for, and its dismissals. */
+let notify: MockInstance<BaseProvider['showNotify']>;
+let dismissed: MockInstance<BaseProvider['dismissDialog']>;
+const toast = (content: string) => [NotifyType.NOTIFY, { content }];
 
 function answer({
   hotLines = () => ok([]),
@@ -68,6 +76,8 @@ function answer({
 
 function start(store = memoryStore()): PrivateLineController {
   const controller = new PrivateLineController(store, TODAY);
+  notify = vi.spyOn(controller.notices, 'showNotify');
+  dismissed = vi.spyOn(controller.notices, 'dismissDialog');
   controller.onInit();
   return controller;
 }
@@ -78,9 +88,6 @@ const hotLine = (json: Record<string, unknown>) => new BusHotLineEntity().fromJs
 beforeEach(() => {
   searches = [];
   bannerQueries = [];
-  for (const [name, fn] of Object.entries(toast)) {
-    vi.spyOn(EasyLoading, name as keyof typeof toast).mockImplementation(fn);
-  }
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   LoginProvider.instance.isLogin = true;
   HomeProvider.resetInstance();
@@ -90,7 +97,6 @@ afterEach(() => {
   navigation.reset();
   api.resetHandlers();
   vi.restoreAllMocks();
-  for (const fn of Object.values(toast)) fn.mockReset();
   LoginProvider.instance.isLogin = false;
 });
 
@@ -122,7 +128,7 @@ describe('start', () => {
   it('keeps 1 day and toasts the server message when the lists are refused', async () => {
     answer({ hotLines: () => refuse('线路维护中'), days: () => refuse('配置缺失') });
     const controller = start();
-    await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('线路维护中'));
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(...toast('线路维护中')));
     expect(controller.hotLines).toEqual([]);
     expect(controller.days).toBe(1);
   });
@@ -181,7 +187,7 @@ describe('areas', () => {
   it('the destination needs a start first', async () => {
     const controller = start();
     await controller.pickEndArea();
-    expect(toast.showInfo).toHaveBeenCalledWith('请先选择出发点');
+    expect(notify).toHaveBeenCalledWith(...toast('请先选择出发点'));
     expect(navigation.currentRoute).toBe('/TestHome');
   });
 
@@ -242,7 +248,7 @@ describe('search', () => {
       controller.changeStartEndPlace();
     }
     await controller.searchLineBatchInfo();
-    expect(toast.showToast).toHaveBeenCalledWith('请选择线路');
+    expect(notify).toHaveBeenCalledWith(...toast('请选择线路'));
     expect(searches).toEqual([]);
   });
 
@@ -253,10 +259,10 @@ describe('search', () => {
     controller.onUpAreaChecked(area(12, '渝北'));
     const searching = controller.searchLineBatchInfo();
     expect(navigation.currentRoute).toBe('/LoginPage');
-    expect(toast.showToast).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
     navigation.pop();
     await searching;
-    expect(toast.showToast).toHaveBeenCalledWith('请选择线路');
+    expect(notify).toHaveBeenCalledWith(...toast('请选择线路'));
   });
 
   it('sends both areas and the day, then opens the batch list with the result', async () => {
@@ -270,8 +276,9 @@ describe('search', () => {
 
     await controller.searchLineBatchInfo();
 
-    expect(toast.show).toHaveBeenCalledWith('搜索班次信息...');
-    expect(toast.dismiss).toHaveBeenCalled();
+    expect(notify.mock.calls).toEqual([[NotifyType.LOADING, { content: '搜索班次信息...' }]]);
+    expect(dismissed).toHaveBeenCalled();
+    expect(controller.notices.isDialogShowing).toBe(false);
     expect(searches).toEqual([
       { batch_date: '2024-05-08', end_area_id: 30, start_area_id: 12, type: 0 },
     ]);
@@ -288,8 +295,8 @@ describe('search', () => {
     controller.onUpAreaChecked(area(12, '渝北'));
     controller.onDownAreaChecked(area(30, '江北'));
     await controller.searchLineBatchInfo();
-    expect(toast.dismiss).toHaveBeenCalled();
-    expect(toast.showToast).not.toHaveBeenCalled();
+    expect(notify.mock.calls).toEqual([[NotifyType.LOADING, { content: '搜索班次信息...' }]]);
+    expect(controller.notices.isDialogShowing).toBe(false);
     expect(navigation.currentRoute).toBe('/TestHome');
   });
 

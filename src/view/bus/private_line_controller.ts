@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '../../common/action_guard';
-import { EasyLoading } from '../../component/loading_overlay';
 import type { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import type { BusHotLineEntity } from '../../model/bus/bus_hot_line_entity';
 import { LineBatchInfoRequestEntity } from '../../model/bus/line_batch_info_request_entity';
@@ -11,6 +10,7 @@ import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
 import type { PrivateAddressSelectArgs } from './private_address_select_controller';
+import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { BusProvider } from '../../viewmodel/bus_provider';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
@@ -58,6 +58,8 @@ export class PrivateLineController implements Controller {
   days = 1;
   searchHistory: string[] = [];
   readonly busProvider = new BusProvider();
+  /** The screen's loading indicator and toasts. */
+  readonly notices = new BaseProvider();
   /** "搜索" and the hot-line chips share one search; a tap while it runs does nothing. */
   readonly actions = new ActionGuard();
 
@@ -95,7 +97,7 @@ export class PrivateLineController implements Controller {
   getHotLines(): void {
     this.busService.getBusHotLines().then(
       (lines) => (this.hotLines = sortHotLines(lines)),
-      (error) => EasyLoading.showToast(messageOf(error)),
+      (error) => this.notices.showNotify(NotifyType.NOTIFY, { content: messageOf(error) }),
     );
     this.busService.getBusDays().then(
       (days) => (this.days = days - 1),
@@ -132,7 +134,7 @@ export class PrivateLineController implements Controller {
 
   private async openEndPicker(): Promise<void> {
     if (this.startAreaId === 0) {
-      EasyLoading.showInfo('请先选择出发点');
+      this.notices.showNotify(NotifyType.NOTIFY, { content: '请先选择出发点' });
       return;
     }
     const area = await navigation.push<BusAreaItemEntity, PrivateAddressSelectArgs>(
@@ -196,7 +198,7 @@ export class PrivateLineController implements Controller {
     // The search itself needs no sign-in, so it goes on whatever the sign-in screen answered.
     if (!LoginProvider.instance.isLogin) await navigation.push(routes.LoginPage);
     if (this.startAreaId === 0 || this.endAreaId === 0) {
-      EasyLoading.showToast('请选择线路');
+      this.notices.showNotify(NotifyType.NOTIFY, { content: '请选择线路' });
       return;
     }
     const request = this.batchInfoRequestEntity;
@@ -206,14 +208,14 @@ export class PrivateLineController implements Controller {
     request.batch_date = this.batchDate;
     const up = this.startAreaId;
     const down = this.endAreaId;
-    EasyLoading.show('搜索班次信息...');
+    this.notices.showLoadingDialog('搜索班次信息...');
     try {
       const data = await this.busService.searchBusLineBatchInfo(request);
-      EasyLoading.dismiss();
+      this.notices.dismissDialog();
       void navigation.push(routes.BatchLisPage, { data, up, down, days: this.days });
     } catch (error) {
       console.warn('batch search failed', error);
-      EasyLoading.dismiss();
+      this.notices.dismissDialog();
     }
   }
 

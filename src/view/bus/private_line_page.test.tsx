@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
-import { EasyLoading } from '../../component/loading_overlay';
 import { NavigatorView } from '../../component/navigator_view';
 import { setPlatform } from '../../platform';
 import { memoryStore } from '../../platform/memory_store';
@@ -35,8 +34,6 @@ beforeEach(() => {
     { id: 7, areaId: 1, modelCode: 'bus', config: null, modelName: '城际专线' },
   ];
   LoginProvider.instance.isLogin = true;
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => {});
   api.use(
     http.get(url('/api/bus/user/busline/list/piece'), () =>
       ok([

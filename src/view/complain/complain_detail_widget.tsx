@@ -89,7 +89,7 @@ export const ComplainDetailWidget = observer(({ provider }: { provider: Complain
           />
         </div>
         <div style={{ color: colors.text, marginTop: h(24), marginBottom: h(16) }}>添加附件：</div>
-        <ImageSelector onChanged={(items) => (provider.entities = items)} />
+        <ImageSelector notices={provider} onChanged={(items) => (provider.entities = items)} />
         <div className="complain-divider" style={{ marginTop: h(24) }} />
         <button
           type="button"

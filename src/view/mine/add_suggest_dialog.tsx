@@ -49,7 +49,7 @@ export const AddSuggestDialog = observer(({ provider }: { provider: SuggestProvi
         />
       </div>
       <div style={{ color: colors.text, marginTop: h(24), marginBottom: h(16) }}>添加附件：</div>
-      <ImageSelector onChanged={(items) => (provider.pictures = items)} />
+      <ImageSelector notices={provider} onChanged={(items) => (provider.pictures = items)} />
       <div className="suggest-divider" style={{ marginTop: h(24) }} />
       <button
         type="button"
