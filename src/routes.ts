@@ -4,7 +4,7 @@ import type { MessageDetail } from './model/message_detail';
 import { RouteNames, type RouteName } from './common/route_names';
 import { definePage, navigation } from './platform/navigation';
 import type { BatchListArgs } from './view/bus/batch_list_controller';
-import type { BatchOrderPageArgs } from './view/bus/batch_order_page_controller';
+import type { BatchOrderPageArgs } from './view/bus/batch_order/batch_order_page_controller';
 import type { PassengerContactArgs } from './view/bus/passenger_contact_controller';
 import type { PassengerContactEditAddArgs } from './view/bus/passenger_contact_edit_add_controller';
 import type { PrivateAddressSelectArgs } from './view/bus/private_address_select_controller';
@@ -70,7 +70,7 @@ export const routes = {
   ),
   BatchOrderPage: definePage<BatchOrderPageArgs>(
     RouteNames.BatchOrderPage,
-    () => import('./view/bus/batch_order_page'),
+    () => import('./view/bus/batch_order/batch_order_page'),
   ),
   ExtraInfoPage: definePage<ExtraInfoPageArgs>(
     RouteNames.ExtraInfoPage,

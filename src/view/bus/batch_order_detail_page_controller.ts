@@ -12,7 +12,7 @@ import { controllerRegistry } from '../../platform/controller_registry';
 import { navigation } from '../../platform/navigation';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
-import { prepayBody } from './order_creation';
+import { prepayBody } from './batch_order/order_creation';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

@@ -6,7 +6,7 @@ import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
-import { BatchOrderPageController } from './batch_order_page_controller';
+import { BatchOrderPageController } from './batch_order/batch_order_page_controller';
 
 /** Arguments of the contact list: type 0 (or none) manages, any other value picks passengers. */
 export interface PassengerContactArgs {

@@ -21,7 +21,7 @@ import { definePage, navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
-import { BatchOrderPageController } from './batch_order_page_controller';
+import { BatchOrderPageController } from './batch_order/batch_order_page_controller';
 import { PassengerContactPageController } from './passenger_contact_controller';
 
 const api = setupServer();

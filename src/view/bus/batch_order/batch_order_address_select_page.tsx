@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../common/color_center';
-import { findController } from '../../component/get_view_pro';
+import { colors } from '../../../common/color_center';
+import { findController } from '../../../component/get_view_pro';
 import type {
   LineBatchInfoArrTicketDown,
   LineBatchInfoArrTicketUp,
-} from '../../model/bus/line_batch_info_entity';
+} from '../../../model/bus/line_batch_info_entity';
 import { BatchOrderPageController } from './batch_order_page_controller';
 
 /** The boarding (1) or alighting (2) points of the batch; a point of status 0 can be chosen. */

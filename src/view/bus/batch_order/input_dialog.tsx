@@ -1,8 +1,8 @@
 import { useState, type HTMLAttributes } from 'react';
-import { colors } from '../../common/color_center';
-import { noneBorderInputDecoration } from '../../common/styles';
-import { BaseDialog } from '../../component/base_dialog';
-import { TextField } from '../../component/text_field';
+import { colors } from '../../../common/color_center';
+import { noneBorderInputDecoration } from '../../../common/styles';
+import { BaseDialog } from '../../../component/base_dialog';
+import { TextField } from '../../../component/text_field';
 
 export interface InputDialogProps {
   keyboardType: HTMLAttributes<HTMLInputElement>['inputMode'];

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BASE_URL } from '../../common/constants';
-import { settings } from '../../common/settings';
-import { BusOrderRequestEntity } from '../../model/bus/bus_order_request_entity';
-import { definePage, navigation } from '../../platform/navigation';
-import { BusService } from '../../service/bus_service';
-import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
-import { LoginProvider } from '../../viewmodel/login_provider';
+import { BASE_URL } from '../../../common/constants';
+import { settings } from '../../../common/settings';
+import { BusOrderRequestEntity } from '../../../model/bus/bus_order_request_entity';
+import { definePage, navigation } from '../../../platform/navigation';
+import { BusService } from '../../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../../viewmodel/base_provider';
+import { LoginProvider } from '../../../viewmodel/login_provider';
 import { dealSeatNum, isOrdering, realOrder, type OrderCreationInput } from './order_creation';
 
 const api = setupServer();

@@ -1,11 +1,11 @@
-import { settings } from '../../common/settings';
-import type { BusOrderRequestEntity } from '../../model/bus/bus_order_request_entity';
-import type { JsonMap } from '../../model/lenient_record';
-import { navigation, type PageEntry } from '../../platform/navigation';
-import { routes } from '../../routes';
-import type { BusService } from '../../service/bus_service';
-import { NotifyType, type BaseProvider } from '../../viewmodel/base_provider';
-import { LoginProvider } from '../../viewmodel/login_provider';
+import { settings } from '../../../common/settings';
+import type { BusOrderRequestEntity } from '../../../model/bus/bus_order_request_entity';
+import type { JsonMap } from '../../../model/lenient_record';
+import { navigation, type PageEntry } from '../../../platform/navigation';
+import { routes } from '../../../routes';
+import type { BusService } from '../../../service/bus_service';
+import { NotifyType, type BaseProvider } from '../../../viewmodel/base_provider';
+import { LoginProvider } from '../../../viewmodel/login_provider';
 
 /** A boarding or alighting point as the order request takes it. */
 export interface OrderPoint {

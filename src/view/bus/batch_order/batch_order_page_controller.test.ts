@@ -11,17 +11,17 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { BASE_URL } from '../../common/constants';
-import { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
-import { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
-import { PieceRuleItemEntity } from '../../model/bus/piece_rule_item_entity';
+import { BASE_URL } from '../../../common/constants';
+import { LineBatchInfoArrTicket } from '../../../model/bus/line_batch_info_entity';
+import { PassengerContactListEntity } from '../../../model/bus/passenger_contact_list_entity';
+import { PieceRuleItemEntity } from '../../../model/bus/piece_rule_item_entity';
 import {
   BatchOrderPageController,
   CHECK_FAILED,
   isPhoneNumber,
   PHONE_UNSET,
 } from './batch_order_page_controller';
-import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
+import { BaseProvider, NotifyType } from '../../../viewmodel/base_provider';
 import { realOrder } from './order_creation';
 
 vi.mock('./order_creation', () => ({ realOrder: vi.fn(async () => {}), isOrdering: () => false }));

@@ -1,17 +1,17 @@
 import Decimal from 'decimal.js';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { BusOrderRequestEntity } from '../../model/bus/bus_order_request_entity';
+import { BusOrderRequestEntity } from '../../../model/bus/bus_order_request_entity';
 import {
   LineBatchInfoArrTicketDown,
   LineBatchInfoArrTicketUp,
   type LineBatchInfoArrTicket,
-} from '../../model/bus/line_batch_info_entity';
-import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
-import type { PieceRuleItemEntity } from '../../model/bus/piece_rule_item_entity';
-import { DioUtils } from '../../network/dio_utils';
-import type { Controller } from '../../platform/controller_registry';
-import { BusService } from '../../service/bus_service';
-import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
+} from '../../../model/bus/line_batch_info_entity';
+import type { PassengerContactListEntity } from '../../../model/bus/passenger_contact_list_entity';
+import type { PieceRuleItemEntity } from '../../../model/bus/piece_rule_item_entity';
+import { DioUtils } from '../../../network/dio_utils';
+import type { Controller } from '../../../platform/controller_registry';
+import { BusService } from '../../../service/bus_service';
+import { BaseProvider, NotifyType } from '../../../viewmodel/base_provider';
 import { realOrder as createOrder, isOrdering } from './order_creation';
 
 export interface BatchOrderPageArgs {
