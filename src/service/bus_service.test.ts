@@ -37,6 +37,12 @@ describe('message style', () => {
   const operations: [string, 'get' | 'post', string, (bus: BusService) => Promise<unknown>][] = [
     ['getBusHotLines', 'get', '/api/bus/user/busline/list/piece', (bus) => bus.getBusHotLines()],
     [
+      'getTicketAgreement',
+      'get',
+      '/api/bus/common/getCarAgreementService/5',
+      (bus) => bus.getTicketAgreement(),
+    ],
+    [
       'busOrder',
       'post',
       '/api/bus/user/order/create/piece',
@@ -137,6 +143,14 @@ describe('reply shapes', () => {
       http.get(url('/api/bus/user/order/get/busBookDays'), () => ok({ book_ticket_days: 7 })),
     );
     await expect(service().getBusDays()).resolves.toBe(7);
+  });
+
+  it('reads the ticket agreement from "content" and refuses a reply without it', async () => {
+    const path = url('/api/bus/common/getCarAgreementService/5');
+    api.use(http.get(path, () => ok({ content: '<p>购票协议</p>' })));
+    await expect(service().getTicketAgreement()).resolves.toBe('<p>购票协议</p>');
+    api.use(http.get(path, () => ok({ title: '购票协议' })));
+    await expect(service().getTicketAgreement()).rejects.toThrow('数据解析异常');
   });
 
   it('needs a text order id from the order creation', async () => {

@@ -16,6 +16,8 @@ import { CODE_SUCCESS, type ResponseWrapper } from '../network/response_wrapper'
 import { BaseService, PARSE_FAILURE } from './base_service';
 
 const CANCEL_TIME_QUERY = 'group=order&key=sys_cancel_bus_time';
+const AGREEMENT_PATH = '/api/bus/common/getCarAgreementService';
+const TICKET_AGREEMENT_ID = 5;
 
 /** A query text with every key and value encoded. */
 export function queryText(params: Record<string, string | number>): string {
@@ -133,6 +135,19 @@ export class BusService extends BaseService {
     return this.read(
       () => DioUtils.get('/api/bus/user/order/cancel/pieceRule'),
       (reply) => readEach(reply, () => new PieceRuleItemEntity()),
+    );
+  }
+
+  /** The ticket agreement as HTML. */
+  getTicketAgreement(): Promise<string> {
+    return this.read(
+      () => DioUtils.get(`${AGREEMENT_PATH}/${TICKET_AGREEMENT_ID}`),
+      (reply) => {
+        const content = dataMap(reply).content;
+        if (typeof content !== 'string')
+          throw new RecordReadError('data.content', 'expected the agreement text');
+        return content;
+      },
     );
   }
 

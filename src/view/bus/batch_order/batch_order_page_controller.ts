@@ -8,7 +8,6 @@ import {
 } from '../../../model/bus/line_batch_info_entity';
 import type { PassengerContactListEntity } from '../../../model/bus/passenger_contact_list_entity';
 import type { PieceRuleItemEntity } from '../../../model/bus/piece_rule_item_entity';
-import { DioUtils } from '../../../network/dio_utils';
 import type { Controller } from '../../../platform/controller_registry';
 import { BusService } from '../../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../../viewmodel/base_provider';
@@ -111,11 +110,10 @@ export class BatchOrderPageController implements Controller {
     }
   }
 
+  /** Without the text the agreement sheet shows none. */
   private async getAgreement(): Promise<void> {
     try {
-      const reply = await DioUtils.get('/api/bus/common/getCarAgreementService/5');
-      const content = (reply.data as { content?: unknown } | null)?.content;
-      if (reply.code === 1 && typeof content === 'string') this.agreementContent = content;
+      this.agreementContent = await this.busService.getTicketAgreement();
     } catch (error) {
       console.warn('ticket agreement', error);
     }
