@@ -1,5 +1,6 @@
 // The import directions of ARCHITECTURE.md, checked by `npm run lint`:
-// view → component, viewmodel → service → network → model, map_client, platform, common.
+// view → component, viewmodel → service → network → model, map_client, platform, common;
+// a view never skips to network.
 // `routes.ts` (the page table) loads every screen lazily; screens, shared views and view-models
 // open pages through it, nothing lower does.
 const dir = (name) => `^src/${name}/`;
@@ -37,6 +38,15 @@ const layering = Object.entries(above).map(([from, upper]) => ({
 module.exports = {
   forbidden: [
     ...layering,
+    {
+      name: 'view-skips-to-network',
+      comment:
+        'screens and their controllers reach the server through a service and set the token ' +
+        'through a view-model, never through DioUtils',
+      severity: 'error',
+      from: { path: dir('view'), pathNot: TESTS },
+      to: { path: dir('network') },
+    },
     {
       name: 'low-layers-reach-screens',
       comment: 'nothing under the view-models reaches a screen module, not even through others',

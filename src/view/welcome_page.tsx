@@ -24,8 +24,8 @@ export default function WelcomePage() {
       }
       clearInterval(timer);
       // The sign-in code loads while the badge counts, off the first screen's path.
-      void import('./welcome_auto_login')
-        .then(({ autoLogin }) => autoLogin())
+      void import('../viewmodel/login_provider')
+        .then(({ LoginProvider }) => LoginProvider.instance.autoLogin())
         // Sign-in code that cannot load (offline) leads to the sign-in screen all the same.
         .catch((error: unknown) => (console.warn('自动登录失败', error), 'login' as const))
         .then((next) => {

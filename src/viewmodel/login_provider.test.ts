@@ -207,6 +207,51 @@ describe('user information', () => {
   });
 });
 
+describe('the automatic sign-in with the protected storage', () => {
+  it.each([
+    ['no token', memoryStore()],
+    ['an empty token', memoryStore({ token: '' })],
+    [
+      'a read that fails with invalid data',
+      { ...memoryStore(), get: () => Promise.reject(new Error('invalid data')) },
+    ],
+    [
+      'a read that fails in the OS',
+      { ...memoryStore(), get: () => Promise.reject(new Error('KeyStore unavailable')) },
+    ],
+  ])('goes to the sign-in screen at once with %s', async (_name, store) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setPlatform({ ...webPlatform, secureStorage: store });
+    serve('/api/bus/user/get_info', { code: 2001, message: 'no' });
+    expect(await provider.autoLogin()).toBe('login');
+    expect(bodies['/api/bus/user/get_info']).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'goes home with the stored token when the user is read',
+      { code: 1, message: '', data: user },
+      'home',
+      { authorization: 'Bearer tk-9' },
+    ],
+    [
+      'clears the header and keeps the token after a refusal',
+      { code: 2001, message: 'no' },
+      'login',
+      {},
+    ],
+  ])('%s', async (_name, reply, next, headers) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await secure.set('token', 'tk-9');
+    serve('/api/bus/user/get_info', reply);
+    expect(await provider.autoLogin()).toBe(next);
+    expect(notices).toEqual([]);
+    expect(DioUtils.headers).toEqual(headers);
+    expect(await secure.get('token')).toBe('tk-9');
+  });
+});
+
 describe('WeChat sign-in', () => {
   it('says "微信登录调起失败" on a phone without WeChat', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -106,6 +106,27 @@ export class LoginProvider extends BaseProvider {
     return this.isLogin;
   }
 
+  /** Signs in with the stored token; resolves where the welcome screen goes next. */
+  async autoLogin(): Promise<'home' | 'login'> {
+    let token: string | null;
+    try {
+      token = await platform().secureStorage.get(TOKEN_KEY);
+    } catch (error) {
+      // Unreadable protected storage (invalid data, an OS failure) counts as no token.
+      console.warn('token storage', error);
+      token = null;
+    }
+    if (token !== null && token !== '') {
+      DioUtils.token = token;
+      if (await this.getUserInfo({ isShowNotify: false })) return 'home';
+      DioUtils.clearToken();
+      console.log('自动登录失败');
+      return 'login';
+    }
+    console.log('去登录页');
+    return 'login';
+  }
+
   async login(code: string, { isWechat = false }: { isWechat?: boolean } = {}): Promise<boolean> {
     if (!isWechat && !this.checkLoginInfo(true)) return false;
     this.showLoadingDialog('正在登录...');
