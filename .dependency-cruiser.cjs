@@ -6,7 +6,8 @@
 const dir = (name) => `^src/${name}/`;
 const PAGE_TABLE = '^src/routes\\.ts$';
 const APP = '^src/(app|main)\\.tsx$';
-const TESTS = '\\.(test|fixture|fuzz)\\.tsx?$|_fixtures\\.ts$|^src/test_setup\\.ts$';
+// Tests, their fixtures and their doubles (stand-ins for a device or a channel) are not app code.
+const TESTS = '\\.(test|fixture|fuzz|double)\\.tsx?$|_fixtures\\.ts$|^src/test_setup\\.ts$';
 const BOTTOM = ['model', 'map_client', 'platform', 'common'];
 
 const above = {

@@ -6,7 +6,7 @@ import { homeLocationOptions } from '../viewmodel/home_provider';
 import { LOCATION_CHANNEL } from '../platform/map_channels';
 import { AMapLocation } from './amap_location';
 import type { Location } from './location_records';
-import { installLocatorDouble, type LocatorDouble } from './locator_double';
+import { installLocatorDouble, type LocatorDouble } from './locator.double';
 import { Permissions } from './permissions';
 
 let locator: LocatorDouble;

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
-import { installLocatorDouble, type LocatorDouble } from '../../map_client/locator_double';
+import { installLocatorDouble, type LocatorDouble } from '../../map_client/locator.double';
 import { setPlatform } from '../../platform';
 import { navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
