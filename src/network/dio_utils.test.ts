@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../common/constants';
 import { afterFrame } from '../common/frame';
-import { memoryStore } from '../platform/memory_store';
+import { memoryStore } from '../platform/memory_store.double';
 import { setPlatform } from '../platform';
 import { webPlatform } from '../platform/web_platform';
 import { definePage, navigation } from '../platform/navigation';

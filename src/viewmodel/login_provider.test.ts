@@ -5,7 +5,7 @@ import { BASE_URL } from '../common/constants';
 import { DioUtils } from '../network/dio_utils';
 import { setPlatform } from '../platform';
 import { newPluginWeChatBridge } from '../platform/app_bridge';
-import { memoryStore } from '../platform/memory_store';
+import { memoryStore } from '../platform/memory_store.double';
 import { webPlatform } from '../platform/web_platform';
 import { NotifyType } from './base_provider';
 import { LoginProvider } from './login_provider';

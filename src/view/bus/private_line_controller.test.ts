@@ -15,7 +15,7 @@ import { BASE_URL } from '../../common/constants';
 import { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import { BusHotLineEntity } from '../../model/bus/bus_hot_line_entity';
 import { LineBatchInfoEntity } from '../../model/bus/line_batch_info_entity';
-import { memoryStore } from '../../platform/memory_store';
+import { memoryStore } from '../../platform/memory_store.double';
 import { definePage, navigation } from '../../platform/navigation';
 import { NotifyType, type BaseProvider } from '../../viewmodel/base_provider';
 import { HomeProvider } from '../../viewmodel/home_provider';

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { setPlatform } from '../../platform';
-import { memoryStore } from '../../platform/memory_store';
+import { memoryStore } from '../../platform/memory_store.double';
 import { definePage, navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { HomeProvider } from '../../viewmodel/home_provider';

@@ -6,7 +6,7 @@ import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { setPlatform } from '../../platform';
 import { newPluginWeChatBridge, type AppBridgePlugin } from '../../platform/app_bridge';
-import { memoryStore } from '../../platform/memory_store';
+import { memoryStore } from '../../platform/memory_store.double';
 import { definePage, navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';

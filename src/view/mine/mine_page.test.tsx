@@ -8,7 +8,7 @@ import { NavigatorView } from '../../component/navigator_view';
 import type { UserInfo } from '../../model/user_info';
 import { DioUtils } from '../../network/dio_utils';
 import { setPlatform } from '../../platform';
-import { memoryStore } from '../../platform/memory_store';
+import { memoryStore } from '../../platform/memory_store.double';
 import { definePage, navigation } from '../../platform/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';
