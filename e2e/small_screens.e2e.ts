@@ -12,6 +12,7 @@ import {
   screenshot,
   setupApp,
   signInToken,
+  snackBar,
   tapsSettled,
   topPage as top,
 } from './support';
@@ -233,6 +234,9 @@ describe.each(sizes)('at $width × $height', (size) => {
     await footer.filter({ hasText: '加载失败' }).waitFor({ timeout: 8000 });
     await screenshot(page, name('load-more-failed'));
     await footer.waitFor({ state: 'detached', timeout: 4000 });
+    // The failure's snack bar lies over the list's lower edge, where the next pull starts.
+    const failure = await snackBar(page, '获取数据出错...');
+    await failure.waitFor({ state: 'detached', timeout: 4000 });
     expect(await longCard.textContent()).toContain(LONG_CAR);
     await scenario.next('POST', BATCHES, { code: 1, message: 'success', data: reply });
     await pullUp(page, list, 300);
