@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clock } from './clock';
 import { codes, fail } from './envelope';
 import type { Passenger } from './seed';
 import { state } from './state';
@@ -27,7 +28,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function issueToken(passenger: Passenger): string {
   const token = randomBytes(24).toString('hex');
   const ttl = state.switches['auth.tokenTtlSeconds'];
-  state.sessions.set(token, { user_id: passenger.user_id, expiresAt: Date.now() + ttl * 1000 });
+  state.sessions.set(token, { user_id: passenger.user_id, expiresAt: clock.now() + ttl * 1000 });
   return token;
 }
 
@@ -39,7 +40,7 @@ function passengerOf(token: string | null): Passenger | undefined {
   if (!token) return undefined;
   const session = state.sessions.get(token);
   if (session === undefined) return undefined;
-  if (Date.now() >= session.expiresAt) {
+  if (clock.now() >= session.expiresAt) {
     state.sessions.delete(token);
     return undefined;
   }

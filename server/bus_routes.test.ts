@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer, wechatClientId, type TestServer } from './test_support';
 
 // The clock stands still at 09:00 on a Thursday unless a test moves it.
-const start = new Date(2025, 4, 1, 9, 0, 0);
+const start = new Date('2025-05-01T09:00:00+08:00');
 let server: TestServer;
 let token: string;
 beforeEach(async () => {
@@ -17,10 +17,8 @@ afterEach(() => {
 });
 
 const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60_000);
-const day = (offset: number) => {
-  const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+// Days in China, the service's time, whatever the machine's zone.
+const day = (offset: number) => new Date(Date.UTC(2025, 4, 1 + offset)).toISOString().slice(0, 10);
 
 interface Batch {
   bus_line_batch_id: string;

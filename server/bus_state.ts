@@ -12,6 +12,7 @@ import {
   type BusPoint,
   type SeedBusOrder,
 } from './bus_seed';
+import { clock } from './clock';
 import { seedPassengers } from './seed';
 
 export const busOrderStatuses = [
@@ -79,45 +80,55 @@ export interface BusSlice {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// The service keeps China's time (UTC+8, no daylight saving), whatever zone the machine is in:
+// "local" below is China's. A Date shifted by the offset reads China's fields through getUTC*.
+const chinaOffset = 8 * 60 * minute;
+const inChina = (ms: number) => new Date(ms + chinaOffset);
+
+/** The instant of a wall-clock time in China; days past the month's end roll over. */
+export function chinaTime(year: number, month: number, dayOfMonth: number, hour = 0, min = 0) {
+  return Date.UTC(year, month - 1, dayOfMonth, hour, min) - chinaOffset;
+}
+
 /** Local "yyyy-MM-dd". */
 export function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const d = inChina(ms);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
 }
 
 /** Local date, "T", time: the form the app shows with the "T" replaced. */
 export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${localDay(ms)}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const d = inChina(ms);
+  return `${localDay(ms)}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
 /** The local day `offset` days from the day of `ms`, as "yyyy-MM-dd". */
 export function dayFrom(ms: number, offset: number): string {
-  const d = new Date(ms);
-  return localDay(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset).getTime());
+  const d = inChina(ms);
+  return localDay(chinaTime(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate() + offset));
 }
 
-function calendarDay(date: string): Date | null {
+/** The start of a real "yyyy-MM-dd" day; null for anything else (2025-02-29 included). */
+function calendarDay(date: string): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (match === null) return null;
   const [year, month, dayOfMonth] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const target = new Date(year, month - 1, dayOfMonth);
-  return target.getMonth() === month - 1 && target.getDate() === dayOfMonth ? target : null;
+  const start = chinaTime(year, month, dayOfMonth);
+  return localDay(start) === date ? start : null;
 }
 
 /** Whole local days from the day of `ms` to `date` (negative for past days); null for no date. */
 export function daysAhead(ms: number, date: string): number | null {
   const target = calendarDay(date);
   if (target === null) return null;
-  const today = new Date(ms);
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  return Math.round((target.getTime() - start.getTime()) / day);
+  const today = calendarDay(localDay(ms))!;
+  return Math.round((target - today) / day);
 }
 
 export function departureAt(date: string, time: string): number {
   const [year, month, dayOfMonth] = date.split('-').map(Number);
   const [hour, min] = time.split(':').map(Number);
-  return new Date(year, month - 1, dayOfMonth, hour, min).getTime();
+  return chinaTime(year, month, dayOfMonth, hour, min);
 }
 
 export const areaById = (id: number): BusArea | undefined => busAreas.find((a) => a.id === id);
@@ -385,7 +396,7 @@ export function orderDetailView(order: BusOrder) {
 
 /** A fresh slice; the seeded orders are placed around the moment of the reset. */
 export function busSlice(): BusSlice {
-  const now = Date.now();
+  const now = clock.now();
   const slice: BusSlice = {
     orders: [],
     nextOrderSeq: 1,

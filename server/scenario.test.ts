@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './scenario';
+import { state } from './state';
 import { testServer, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -215,5 +216,45 @@ describe('delay', () => {
   it('refuses a negative or missing delay', async () => {
     expect((await server.post('/__scenario/delay', { path: model, ms: -1 })).body.code).not.toBe(1);
     expect((await server.post('/__scenario/delay', { path: model })).body.code).not.toBe(1);
+  });
+});
+
+describe('clock', () => {
+  const batchDates = async (batch_date: string) =>
+    (
+      await server.post<{ arr_ticket: unknown[] }>('/api/bus/user/busline/piece/batch', {
+        batch_date,
+        end_area_id: 500101,
+        start_area_id: 500106,
+        type: 0,
+      })
+    ).body.data!.arr_ticket.length;
+
+  it('resets to an instant, with the seeded orders placed around it, and moves on from there', async () => {
+    const reset = await server.post('/__scenario/reset', { now: '2026-12-31T23:59:30+08:00' });
+    expect(reset.body.code).toBe(1);
+    // The seed's paid order leaves tomorrow at 09:30, China time.
+    const paid = state.bus.orders.find((o) => o.user_id === 'u10001' && o.status === 'paid')!;
+    expect([paid.date, paid.time]).toEqual(['2027-01-01', '09:30']);
+    expect(await batchDates('2026-12-31')).toBeGreaterThan(0);
+
+    expect(
+      (await server.post('/__scenario/clock', { now: '2027-01-01T00:00:30+08:00' })).body,
+    ).toEqual({ code: 1, message: 'success' });
+    expect(await batchDates('2026-12-31')).toBe(0);
+    expect(await batchDates('2027-01-30')).toBeGreaterThan(0);
+    expect(state.bus.orders).toContain(paid);
+  });
+
+  it('takes only instants that name their zone', async () => {
+    for (const now of [
+      '2026-12-31T23:59:30',
+      '2026-12-31 15:59:30Z',
+      'tomorrow',
+      '2026-02-30T00:00:00Z',
+    ]) {
+      expect((await server.post('/__scenario/clock', { now })).body.code).toBe(400);
+      expect((await server.post('/__scenario/reset', { now })).body.code).toBe(400);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken } from './auth';
+import { clock, parseInstant } from './clock';
 import { codes, exact, fail, integer, ok, text } from './envelope';
 import { resetState, state } from './state';
 import { isSwitchKey, switchSpecs } from './switches';
@@ -147,14 +148,40 @@ export function installScenario(app: FastifyInstance): void {
     }
   });
 
-  app.post(prefix + 'reset', async () => {
-    resetState();
-    nextReplies.length = 0;
-    forcedReplies.length = 0;
-    log.length = 0;
-    delays.length = 0;
-    return ok();
-  });
+  // The clock first: the seeded orders are placed around the instant of the reset.
+  app.post<{ Body: { now?: string } | null }>(
+    prefix + 'reset',
+    // No body at all resets to where the clock starts.
+    { schema: { body: { ...exact({ now: text }, ['now']), type: ['object', 'null'] } } },
+    async (request) => {
+      const now = request.body?.now;
+      if (now === undefined) clock.reset();
+      else {
+        const instant = parseInstant(now);
+        if (instant === null) return fail(codes.invalid, `now ${now} 不是 ISO 8601 时刻`);
+        clock.set(instant);
+      }
+      resetState();
+      nextReplies.length = 0;
+      forcedReplies.length = 0;
+      log.length = 0;
+      delays.length = 0;
+      return ok();
+    },
+  );
+
+  // Moves the business clock, which runs on from there; the state stays as it is.
+  app.post<{ Body: { now: string } }>(
+    prefix + 'clock',
+    { schema: { body: exact({ now: text }) } },
+    async (request) => {
+      const instant = parseInstant(request.body.now);
+      if (instant === null)
+        return fail(codes.invalid, `now ${request.body.now} 不是 ISO 8601 时刻`);
+      clock.set(instant);
+      return ok();
+    },
+  );
 
   // Every reply of a path waits this long until the next reset; 0 removes the rule.
   app.post<{ Body: DelayRule }>(

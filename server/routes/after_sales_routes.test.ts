@@ -4,7 +4,7 @@ import { state } from '../state';
 import { testServer, type TestServer } from '../test_support';
 
 // 09:00 on a Thursday; the seeded orders are placed around it.
-const start = new Date(2025, 4, 1, 9, 0, 0);
+const start = new Date('2025-05-01T09:00:00+08:00');
 let server: TestServer;
 let token: string;
 beforeEach(async () => {
@@ -31,10 +31,8 @@ const cancel = (id: string, reason: string, body: unknown = {}) =>
     body,
     token,
   );
-const day = (offset: number) => {
-  const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+// Days in China, the service's time, whatever the machine's zone.
+const day = (offset: number) => new Date(Date.UTC(2025, 4, 1 + offset)).toISOString().slice(0, 10);
 type Page = { records: { id: string; leftnums: number; start_time: string }[]; total: number };
 const batches = (id: string, date: string) =>
   server.post<Page>(
@@ -57,7 +55,7 @@ describe('cancel condition', () => {
 
   it('asks for the dispatch fee close to departure', async () => {
     const order = orderIn('assigned');
-    vi.setSystemTime(new Date(`${order.date}T${order.time}:00`).getTime() - 60 * 60_000);
+    vi.setSystemTime(new Date(`${order.date}T${order.time}:00+08:00`).getTime() - 60 * 60_000);
     expect((await condition(order.id)).body.data).toMatchObject({
       need_pay: 5,
       is_can_cancel: false,

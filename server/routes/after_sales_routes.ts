@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clock } from '../clock';
 import { requireUser, signedIn } from '../auth';
 import {
   batchDays,
@@ -77,7 +78,7 @@ export default async function afterSalesRoutes(app: FastifyInstance) {
     async (request) => {
       const order = ownOrder(signedIn(request).user_id, request.params.id);
       if (order === undefined) return fail(codes.notFound, `订单 ${request.params.id} 不存在`);
-      return ok(cancelCondition(order, Date.now()));
+      return ok(cancelCondition(order, clock.now()));
     },
   );
 
@@ -98,7 +99,7 @@ export default async function afterSalesRoutes(app: FastifyInstance) {
       const order = ownOrder(signedIn(request).user_id, id);
       if (order === undefined) return fail(codes.notFound, `订单 ${id} 不存在`);
       if (!cancellable.has(order.status)) return fail(codes.refused, '当前订单状态不可取消');
-      const now = Date.now();
+      const now = clock.now();
       order.status = 'cancel';
       order.cancelled_at = now;
       order.updated_at = now;
@@ -126,7 +127,7 @@ export default async function afterSalesRoutes(app: FastifyInstance) {
       const order = ownOrder(signedIn(request).user_id, id);
       if (order === undefined) return fail(codes.notFound, `订单 ${id} 不存在`);
       if (order.status !== 'assigned') return fail(codes.refused, '当前订单状态不可改签');
-      const now = Date.now();
+      const now = clock.now();
       const ahead = daysAhead(now, date);
       if (ahead === null) return fail(codes.invalid, `日期 ${date} 无效`);
       const line = lineById(order.line_id)!;
@@ -161,7 +162,7 @@ export default async function afterSalesRoutes(app: FastifyInstance) {
         return fail(codes.notFound, `班次 ${batchId} 不存在`);
       }
       if (batchId === order.batch_id) return fail(codes.refused, '已是当前班次');
-      const now = Date.now();
+      const now = clock.now();
       if (departureAt(batch.date, batch.time) <= now) return fail(codes.refused, '该班次已发车');
       if (seatsLeft(state.bus, batch.line, batchId) < order.tickets) {
         return fail(codes.refused, '该班次余座不足');

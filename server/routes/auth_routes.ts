@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { clock } from '../clock';
 import { bearerToken, issueToken, revokeToken } from '../auth';
 import { devSmsCode, oauthClientId } from '../config';
 import { codes, exact, fail, noQuery, ok, text } from '../envelope';
@@ -72,7 +73,7 @@ function loginInfo(passenger: Passenger) {
     type: 'bearer',
     user_id: passenger.user_id,
     token: issueToken(passenger),
-    timestamp: Date.now(),
+    timestamp: clock.now(),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clock } from '../clock';
 import { requireUser, signedIn } from '../auth';
 import { payAppId, payPartnerId, newPrepay, signPayParams } from '../bus_pay';
 import {
@@ -288,7 +289,7 @@ function bannerPicture(n: number, caption: string): string {
 export default async function busRoutes(app: FastifyInstance) {
   // Unpaid orders lapse lazily: every private-line request first settles the clock.
   app.addHook('onRequest', async () => {
-    expireUnpaidOrders(state.bus, Date.now(), state.switches['bus.cancelMinutes']);
+    expireUnpaidOrders(state.bus, clock.now(), state.switches['bus.cancelMinutes']);
   });
 
   app.get<{ Querystring: { model_id: string } }>(
@@ -405,7 +406,7 @@ export default async function busRoutes(app: FastifyInstance) {
         const to = areaById(endId)?.name ?? endId;
         return fail(codes.notFound, `${from}到${to}暂未开通专线`);
       }
-      const ahead = daysAhead(Date.now(), date);
+      const ahead = daysAhead(clock.now(), date);
       if (ahead === null) return fail(codes.invalid, `日期 ${date} 不存在`);
       // Batches are scheduled for the coming 30 days; other days have none.
       const batches =
@@ -429,7 +430,7 @@ export default async function busRoutes(app: FastifyInstance) {
     '/api/bus/user/order/create/piece',
     { preValidation: requireUser, schema: { querystring: noQuery, body: orderBody } },
     async (request) => {
-      const order = orderFrom(request.body, signedIn(request), Date.now());
+      const order = orderFrom(request.body, signedIn(request), clock.now());
       if (typeof order === 'string') return fail(codes.invalid, order);
       state.bus.orders.push(order);
       return ok(order.id);
@@ -465,7 +466,7 @@ export default async function busRoutes(app: FastifyInstance) {
       }
       if (order.status !== 'unpay') return fail(codes.refused, '订单已支付，无需重复支付');
 
-      const now = Date.now();
+      const now = clock.now();
       const total = Math.round(order.unit_price * order.tickets * 100);
       // Settled without WeChat: by the switch, or by a balance that covers the whole fare.
       if (state.switches['bus.prepayNamesOrder']) {
@@ -517,7 +518,7 @@ export default async function busRoutes(app: FastifyInstance) {
       if (passenger.linkmen.some((l) => l.phone === phone))
         return fail(codes.refused, '该手机号的乘车人已存在');
       const id = state.bus.nextLinkmanId++;
-      const at = localDateTime(Date.now());
+      const at = localDateTime(clock.now());
       const idCard = request.body.id_card?.trim() ?? '';
       passenger.linkmen.push({
         id,
@@ -553,7 +554,7 @@ export default async function busRoutes(app: FastifyInstance) {
       linkman.phone = phone;
       linkman.id_card = idCard === '' ? null : idCard;
       const times = state.bus.linkmanTimes.get(linkman.id);
-      const at = localDateTime(Date.now());
+      const at = localDateTime(clock.now());
       state.bus.linkmanTimes.set(linkman.id, {
         create_time: times?.create_time ?? at,
         update_time: at,
@@ -585,7 +586,7 @@ export default async function busRoutes(app: FastifyInstance) {
     async (request) => {
       const order = state.bus.orders.find((o) => o.id === request.body.order_id);
       if (order === undefined) return fail(codes.notFound, `订单 ${request.body.order_id} 不存在`);
-      const now = Date.now();
+      const now = clock.now();
       order.status = request.body.status;
       order.updated_at = now;
       if (order.status === 'paid' && order.paid_at === null) order.paid_at = now;
@@ -618,7 +619,7 @@ export default async function busRoutes(app: FastifyInstance) {
         return fail(codes.notFound, `没有带乘车人的种子乘客 ${phone}`);
       }
       const departures = busLines.flatMap((line) => line.times.map((time) => ({ line, time })));
-      const now = Date.now();
+      const now = clock.now();
       for (let i = 0; i < count; i++) {
         const { line, time } = departures[i % departures.length];
         const day = 1 + (Math.floor(i / departures.length) % 29);

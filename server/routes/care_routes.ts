@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clock } from '../clock';
 import { requireUser, signedIn } from '../auth';
 import { localDateTime } from '../bus_state';
 import { complainable, complaintTypes, seedComplaints, type Complaint } from '../care_state';
@@ -74,7 +75,7 @@ export default async function careRoutes(app: FastifyInstance) {
       const passenger = signedIn(request);
       const problem = contactProblem(request.body);
       if (problem !== null) return fail(codes.invalid, problem);
-      const now = localDateTime(Date.now());
+      const now = localDateTime(clock.now());
       passenger.contacts.push({
         create_time: now,
         id: nextContactId(),
@@ -101,7 +102,7 @@ export default async function careRoutes(app: FastifyInstance) {
       if (problem !== null) return fail(codes.invalid, problem);
       contact.name = request.body.name;
       contact.phone = request.body.phone;
-      contact.update_time = localDateTime(Date.now());
+      contact.update_time = localDateTime(clock.now());
       return ok();
     },
   );
@@ -143,7 +144,7 @@ export default async function careRoutes(app: FastifyInstance) {
       const img = request.body.img ?? [];
       const problem = picturesProblem(passenger, img);
       if (problem !== null) return fail(codes.invalid, problem);
-      const now = localDateTime(Date.now());
+      const now = localDateTime(clock.now());
       state.care.feedback.push({
         id: state.care.nextFeedbackId++,
         user_id: passenger.user_id,
@@ -185,7 +186,7 @@ export default async function careRoutes(app: FastifyInstance) {
         user_id: passenger.user_id,
         order_id,
         item_id,
-        content_new: [{ time: localDateTime(Date.now()), content, img: [...img] }],
+        content_new: [{ time: localDateTime(clock.now()), content, img: [...img] }],
         result_new: [],
       });
       return ok();

@@ -17,7 +17,7 @@ let server: TestServer;
 let token: string;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 4, 1, 9, 0, 0));
+  vi.setSystemTime(new Date('2025-05-01T09:00:00+08:00'));
   server = await testServer();
   token = await server.signIn('13800138000');
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clock } from '../clock';
 import { requireUser, signedIn } from '../auth';
 import { claimCoupon, couponInfoOf, couponRecordOf } from '../coupon_state';
 import { codes, digits, exact, fail, integer, noQuery, ok, paged, text } from '../envelope';
@@ -67,7 +68,7 @@ export default async function couponRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { user_id } = signedIn(request);
-      const outcome = claimCoupon(state.coupons, user_id, request.body.couponId, Date.now());
+      const outcome = claimCoupon(state.coupons, user_id, request.body.couponId, clock.now());
       if (outcome === 'unknown') return fail(codes.notFound, '优惠券不存在或已下架');
       if (outcome === 'limit') return fail(codes.refused, '您已领取过该优惠券');
       return { code: codes.ok, message: '领取成功' };

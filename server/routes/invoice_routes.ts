@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clock } from '../clock';
 import { requireUser, signedIn } from '../auth';
 import {
   departureAt,
@@ -199,7 +200,7 @@ export default async function invoiceRoutes(app: FastifyInstance) {
       );
       const refused = body.orderIds.find((id) => !open.has(id));
       if (refused !== undefined) return fail(codes.refused, `订单 ${refused} 不可开票`);
-      const now = localDateTime(Date.now());
+      const now = localDateTime(clock.now());
       state.invoice.groups.push({
         id: state.invoice.nextGroupId++,
         user_id: passenger.user_id,
@@ -243,7 +244,7 @@ export default async function invoiceRoutes(app: FastifyInstance) {
       if (title === '') return fail(codes.invalid, '请输入发票抬头');
       if (title.length > titleLimit) return fail(codes.invalid, '发票抬头过长');
       if (!taxNumberPattern.test(taxNumber)) return fail(codes.invalid, '企业税号格式不正确');
-      const now = localDateTime(Date.now());
+      const now = localDateTime(clock.now());
       const own = state.invoice.titles.filter((t) => t.user_id === passenger.user_id);
       let saved;
       if (body.id === 0) {
@@ -295,7 +296,7 @@ export default async function invoiceRoutes(app: FastifyInstance) {
     async (request) => {
       const passenger = state.passengers.list.find((p) => p.phone === request.body.phone);
       if (passenger === undefined) return fail(codes.notFound, '乘客不存在');
-      const now = localDateTime(Date.now());
+      const now = localDateTime(clock.now());
       let issued = 0;
       for (const group of state.invoice.groups) {
         if (group.user_id !== passenger.user_id || group.status !== 1) continue;

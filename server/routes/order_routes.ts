@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clock } from '../clock';
 import { requireUser, signedIn } from '../auth';
 import {
   companyOf,
@@ -121,7 +122,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { order_status, page_num, page_size, type } = request.body;
-      expireUnpaidOrders(state.bus, Date.now(), state.switches['bus.cancelMinutes']);
+      expireUnpaidOrders(state.bus, clock.now(), state.switches['bus.cancelMinutes']);
       const userId = signedIn(request).user_id;
       const wanted = statusesByTab[order_status];
       // Only private-line orders exist here; the other kinds of the shared list have none.
