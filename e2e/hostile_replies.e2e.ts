@@ -89,7 +89,6 @@ describe('a request that never answers', () => {
     const hung: string[] = [];
     // Taken, and never answered.
     await page.route('**/api/bus/common/user/send_code', (r) => void hung.push(r.request().url()));
-    await page.clock.install();
     await openApp(page);
     await toSignIn(page);
     await page.getByRole('button', { name: '同意' }).click();
@@ -109,7 +108,6 @@ describe('a request that never answers', () => {
   it('shows the time-out text where the screen shows the failure itself', async () => {
     const { page } = app.get();
     await page.route('**/api/bus/common/user/token', () => {});
-    await page.clock.install();
     await openApp(page);
     await toSignIn(page);
     await page.getByRole('button', { name: '同意' }).click();

@@ -7,6 +7,7 @@ import {
   openApp,
   openBookableBatch,
   origin,
+  requestSeen,
   scenario,
   screenshot,
   setupApp,
@@ -251,7 +252,19 @@ describe('the trip order list', () => {
     expect(counted['改签 twice']).toBe(1);
     expect(await stack(page)).toEqual(['/HomePage', '/MinePage', '/OrderListPage', '/RebookPage']);
 
-    const confirm = top(page).getByRole('button', { name: '确定改签' }).first();
+    // Tomorrow's batches, all still ahead at any hour (late in the day, today's have all left).
+    const batches = '/api/bus/user/order/batchs';
+    const dayOf = (body: unknown) => (body as { current_date: string }).current_date;
+    const today = dayOf((await requestSeen((r) => r.path === batches)).body);
+    await settled(page);
+    const tomorrows = page.waitForResponse(
+      (r) => r.url().endsWith(batches) && dayOf(r.request().postDataJSON()) !== today,
+    );
+    await top(page).getByTestId('rebook-day-1').click();
+    const tomorrow = dayOf((await tomorrows).request().postDataJSON());
+    const row = top(page).getByTestId('rebook-batch').first();
+    await row.filter({ hasText: `预约时间：${tomorrow}` }).waitFor({ timeout: 5000 });
+    const confirm = row.getByRole('button', { name: '确定改签' });
     await confirm.waitFor({ timeout: 5000 });
     await settled(page);
     await scenario.delay('/api/bus/user/order/change', 2000);

@@ -9,6 +9,15 @@ const port = process.env.E2E_PORT || '8797';
 const origin = `http://127.0.0.1:${port}`;
 const outDir = join(root, 'e2e', '.dist');
 
+// The instant the tests run at: E2E_NOW, else a fixed one, never the machine's clock. The
+// stand-in and every test's browser start there, so a test means the same at any hour.
+const now = process.env.E2E_NOW || '2026-05-12T10:00:00+08:00';
+// An instant names its zone; the stand-in checks the rest when it starts.
+if (!/(Z|[+-]\d{2}:\d{2})$/.test(now) || Number.isNaN(Date.parse(now))) {
+  console.error(`E2E_NOW must be an ISO 8601 instant with its zone (2026-12-31T15:59:30Z): ${now}`);
+  process.exit(2);
+}
+
 const build = spawnSync(
   'npx',
   ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
@@ -31,7 +40,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 // One process (no npx wrapper), so stopping it stops the server.
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: port, APP_DIR: outDir, STANDIN_QUIET: '1' },
+  env: { ...process.env, PORT: port, APP_DIR: outDir, STANDIN_QUIET: '1', STANDIN_NOW: now },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 let serverLog = '';
@@ -57,7 +66,7 @@ try {
   const tests = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_ORIGIN: origin },
+    env: { ...process.env, E2E_ORIGIN: origin, E2E_NOW: now },
   });
   code = tests.status ?? 1;
 } finally {

@@ -10,6 +10,7 @@ import {
   screenshot,
   setupApp,
   signInToken,
+  tapsSettled,
   currentRoute as route,
   topPage as top,
 } from './support';
@@ -92,6 +93,8 @@ describe('promotion code', () => {
     const dayColumn = await box(columns.nth(2));
     expect(dayColumn.width).toBeGreaterThan(100);
     const before = await top(page).getByTestId('qr-start-day').textContent();
+    // The finger that opened the sheet cannot turn the wheel until the sheet has settled.
+    await tapsSettled(page);
     const cdp = await context.newCDPSession(page);
     const x = dayColumn.x + dayColumn.width / 2;
     const middle = dayColumn.y + dayColumn.height / 2;
@@ -260,6 +263,8 @@ describe('passenger contacts', () => {
 
     await scenario.next('POST', '/api/bus/user/query_linkman', { code: 0, message: '繁忙' });
     await expect.poll(headHeight, { timeout: 4000 }).toBe(0);
+    // Closed and back to pulling: a pull before that is ignored.
+    await expect.poll(() => header.innerText()).toMatch(/^下拉刷新/);
     await drag(cdp, from, { x, y: from.y + 300 });
     await expect.poll(() => header.innerText()).toMatch(/^刷新失败\n最后刷新时间/);
     await screenshot(page, 'refresh-header-failed');

@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 // @ts-expect-error plain ES module shared with the scripts
 import { launchChromium } from '../scripts/browser.mjs';
 import type { ListFixture } from './fixtures/components';
+import { phoneContextOptions, startClock } from './support';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURE_ORIGIN = 'http://fixtures.test';
@@ -52,13 +53,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  context = await browser.newContext(phoneContextOptions);
+  await startClock(context);
   await context.route(`${FIXTURE_ORIGIN}/**`, (route) => {
     const file = files.get(new URL(route.request().url()).pathname);
     return file

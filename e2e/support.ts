@@ -5,6 +5,17 @@ import { launchChromium } from '../scripts/browser.mjs';
 
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8797';
 
+/**
+ * The instant every test starts at, in the stand-in and in the browser alike: E2E_NOW, which
+ * the runner always sets (a fixed instant unless told). Both clocks run on from there.
+ */
+export const testNow = new Date(process.env.E2E_NOW ?? Number.NaN);
+if (Number.isNaN(testNow.getTime()))
+  throw new Error('E2E_NOW is not set: run the tests through e2e/run.mjs');
+
+/** The browser's time zone: E2E_TIMEZONE, else China's, as on the passengers' phones. */
+export const browserTimeZone = process.env.E2E_TIMEZONE || 'Asia/Shanghai';
+
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${origin}/__scenario/${path}`, {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',
@@ -15,9 +26,15 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   return res.json();
 }
 
+const instantText = (instant: Date | string) =>
+  typeof instant === 'string' ? instant : instant.toISOString();
+
 /** Controls of the stand-in that the app never calls. */
 export const scenario = {
-  reset: () => control('reset', {}),
+  /** Fresh state with the stand-in's clock at `now` (the test's instant unless given). */
+  reset: (now: Date | string = testNow) => control('reset', { now: instantText(now) }),
+  /** Moves the stand-in's clock only; see `setClocks` for both clocks. */
+  clock: (now: Date | string) => control('clock', { now: instantText(now) }),
   next: (method: string, path: string, body: unknown, status = 200) =>
     control('next', { method, path, status, body }),
   force: (path: string, code: number, message: string) => control('force', { path, code, message }),
@@ -153,7 +170,55 @@ export interface AppHarness {
   context: BrowserContext;
 }
 
-/** One browser per file, a fresh phone-sized context and a fresh stand-in per test. */
+/** A phone's screen, touch and language, in the phones' time zone. */
+export const phoneContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: browserTimeZone,
+} as const;
+
+/**
+ * Starts the browser's clock at the test's instant (before any page loads). It runs on by
+ * itself, timers fire as usual; a test about real time moves it with `page.clock.runFor()` or
+ * `fastForward()`. An `install()` without a time keeps the test's instant, not the machine's.
+ */
+export async function startClock(
+  context: BrowserContext,
+  instant: Date | string = testNow,
+): Promise<void> {
+  const clock = context.clock;
+  const install = clock.install.bind(clock);
+  startOf.set(context, instant);
+  await install({ time: instant });
+  clock.install = (options = {}) => install({ time: startOf.get(context), ...options });
+}
+
+/** Each context's instant of `startClock` or `startAt`. */
+const startOf = new WeakMap<BrowserContext, Date | string>();
+
+/**
+ * Starts this test at another instant: a fresh stand-in with its seeds around it, and the
+ * browser's clock. Call it first, before `openApp` or `signInToken` (the reset drops sign-ins).
+ */
+export async function startAt(page: Page, instant: Date | string): Promise<void> {
+  await scenario.reset(instant);
+  startOf.set(page.context(), instant);
+  await page.clock.setSystemTime(instant);
+}
+
+/** Moves both clocks to `instant` mid-test (both run on from there); the stand-in's state stays. */
+export async function setClocks(page: Page, instant: Date | string): Promise<void> {
+  await scenario.clock(instant);
+  await page.clock.setSystemTime(instant);
+}
+
+/**
+ * One browser per file, and per test a fresh stand-in and a fresh phone-sized context, both
+ * clocks at `testNow`.
+ */
 export function setupApp(): { get: () => AppHarness } {
   let browser: Browser;
   let harness: AppHarness | undefined;
@@ -166,17 +231,14 @@ export function setupApp(): { get: () => AppHarness } {
   beforeEach(async () => {
     await scenario.reset();
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+      ...phoneContextOptions,
       // The passenger allows locating and stands near 解放碑 (satellite coordinates).
       permissions: ['geolocation'],
       geolocation: passengerPosition,
       userAgent:
         'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
     });
+    await startClock(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     harness = { page, context };
