@@ -103,11 +103,8 @@ export async function showTomorrowsBatches(page: Page): Promise<void> {
   await expect.poll(() => page.getByText('加载中..', { exact: true }).count()).toBe(0);
 }
 
-/**
- * From the home: the first start and end areas, a search, tomorrow's timetable (every batch still
- * ahead) and a tap on its first bookable batch, up to the order confirmation.
- */
-export async function openBookableBatch(page: Page): Promise<void> {
+/** From the home: the first start and end areas and a search of the day shown, up to the batch list. */
+export async function openBatchList(page: Page): Promise<void> {
   for (const field of ['search-start', 'search-end']) {
     await page.getByTestId(field).first().click();
     await expect.poll(() => currentRoute(page)).toBe('/PrivateAddressSelectPage');
@@ -116,6 +113,14 @@ export async function openBookableBatch(page: Page): Promise<void> {
   }
   await page.getByTestId('search-button').first().click();
   await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/BatchLisPage');
+}
+
+/**
+ * From the home: the batch list, tomorrow's timetable (every batch still ahead) and a tap on its
+ * first bookable batch, up to the order confirmation.
+ */
+export async function openBookableBatch(page: Page): Promise<void> {
+  await openBatchList(page);
   await showTomorrowsBatches(page);
   const card = topPage(page)
     .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')

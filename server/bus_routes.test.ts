@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { busOrderBody } from './bus_fixtures';
 import { testServer, wechatClientId, type TestServer } from './test_support';
 
 // The clock stands still at 09:00 on a Thursday unless a test moves it.
@@ -55,33 +56,7 @@ async function batchAt(date: string, time: string, from = 500106, to = 500101): 
 }
 
 /** A valid order of line 1001 (沙坪坝 → 万州) for tomorrow 13:00, for the two seeded contacts. */
-function orderBody(overrides: Record<string, unknown> = {}) {
-  const date = day(1);
-  return {
-    bus_line_batch_id: `1001${date.replaceAll('-', '')}1300`,
-    bus_line_id: 1001,
-    child_seat_num: -1,
-    end_lat: 30.853,
-    end_lng: 108.418,
-    end_place: '万州北站',
-    end_point_id: 100151,
-    is_use_point: false,
-    is_use_balance: false,
-    link_phone: '13800138000',
-    passengers: '1,2',
-    premiums: '0',
-    remark: '',
-    source: '3',
-    seat_nums: '-1,-1',
-    start_lat: 29.557,
-    start_lng: 106.457,
-    start_place: '沙坪坝火车站',
-    start_point_id: 100101,
-    start_time: `${date} 13:00`,
-    user_coupon_id: null,
-    ...overrides,
-  };
-}
+const orderBody = (overrides: Record<string, unknown> = {}) => busOrderBody(day(1), overrides);
 
 async function createOrder(overrides: Record<string, unknown> = {}): Promise<string> {
   const reply = await server.post<string>(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { busOrderBody } from '../bus_fixtures';
 import { testServer, type TestServer } from '../test_support';
 
 interface Held {
@@ -109,37 +110,17 @@ describe('coupon lists', () => {
 });
 
 describe('a coupon on an order', () => {
-  const order = (user_coupon_id: number | null, overrides: Record<string, unknown> = {}) => {
-    const date = '2025-05-02';
-    return server.post(
+  const order = (user_coupon_id: number | null, overrides: Record<string, unknown> = {}) =>
+    server.post(
       '/api/bus/user/order/create/piece',
-      {
-        bus_line_batch_id: '1001202505021300',
-        bus_line_id: 1001,
-        child_seat_num: -1,
-        end_lat: 30.853,
-        end_lng: 108.418,
-        end_place: '万州北站',
-        end_point_id: 100151,
-        is_use_point: false,
-        is_use_balance: false,
-        link_phone: '13800138000',
+      busOrderBody('2025-05-02', {
         passengers: '1',
-        premiums: '0',
-        remark: '',
-        source: '3',
         seat_nums: '-1',
-        start_lat: 29.557,
-        start_lng: 106.457,
-        start_place: '沙坪坝火车站',
-        start_point_id: 100101,
-        start_time: `${date} 13:00`,
         user_coupon_id,
         ...overrides,
-      },
+      }),
       token,
     );
-  };
 
   it('spends the passenger’s unused coupon once', async () => {
     expect((await order(9002)).body.code).toBe(1);

@@ -84,6 +84,18 @@ describe('day tabs', () => {
     await provider.selectTab(0);
     expect(provider.tabScrollOffset).toBe(320);
   });
+
+  it('asks for the days its tabs name after the year has turned', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 30));
+    api.use(batchReply(page([record('b1')])));
+    const provider = new RebookProvider('o1', 3);
+    provider.getWeekList();
+    expect(provider.dateLabels).toEqual(['12-31', '01-01', '01-02']);
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 30));
+    await provider.selectTab(1);
+    await provider.selectTab(0);
+    expect(asked.map((body) => body.current_date)).toEqual(['2027-01-01', '2026-12-31']);
+  });
 });
 
 describe('batch list', () => {

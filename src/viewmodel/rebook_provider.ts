@@ -1,13 +1,11 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '../common/action_guard';
+import { dayTabs } from '../common/day_tabs';
 import type { RebookRecords } from '../model/rebook';
 import { RebookService } from '../service/rebook_service';
 import { BaseProvider } from './base_provider';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const NEAR_DAYS = ['今天', '明天', '后天'];
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 /** Width of one day tab in design units; a tap scrolls the strip by this much per tab. */
 export const TAB_STEP = 160;
 
@@ -23,6 +21,8 @@ export class RebookProvider extends BaseProvider {
   tabScrollJumps = 0;
   dateLabels: string[] = [];
   dayLabels: string[] = [];
+  /** The tabs' days as requests name them ("yyyy-MM-dd"), made with the labels. */
+  private requestDates: string[] = [];
   readonly service = new RebookService();
   /** The change request runs once at a time: a second "确定改签" meanwhile does nothing. */
   readonly guard = new ActionGuard();
@@ -47,21 +47,18 @@ export class RebookProvider extends BaseProvider {
   }
 
   getWeekList(): void {
-    const now = Date.now();
-    const dates: string[] = [];
-    const days: string[] = [];
-    for (let i = 0; i < this.dayCount; i++) {
-      const day = dayjs(now + i * DAY_MS);
-      days.push(NEAR_DAYS[i] ?? WEEKDAYS[day.day()]);
-      dates.push(day.format('MM-DD'));
-    }
-    this.dateLabels = dates;
-    this.dayLabels = days;
+    const tabs = dayTabs(Date.now(), this.dayCount);
+    this.dateLabels = tabs.map((tab) => tab.date);
+    this.dayLabels = tabs.map((tab) => tab.label);
+    this.requestDates = tabs.map((tab) => tab.day);
   }
 
   async getRebookList(): Promise<void> {
     const request = ++this.latestRequest;
-    const date = dayjs(Date.now() + this.selectedIndex * DAY_MS).format('YYYY-MM-DD');
+    // The tab's own day: after midnight "now" would name the next one.
+    const date =
+      this.requestDates[this.selectedIndex] ??
+      dayjs().add(this.selectedIndex, 'day').format('YYYY-MM-DD');
     const records = await this.service.getRebookList(this.orderId, date);
     if (records !== null && request === this.latestRequest) {
       this.batches = records;

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { dayTabs } from '../../common/day_tabs';
 import { removeTimePreZero } from '../../common/utils';
 import type {
   LineBatchInfoArrTicket,
@@ -26,8 +27,6 @@ export const DAY_TAB_COUNT = 30;
 /** Width one day tab takes in the strip: 50 plus 5 on each side. */
 export const DAY_TAB_EXTENT = 60;
 
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const NEAR_DAYS = ['今天', '明天', '后天'];
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The result's day as a date, or null when it is missing or no real "yyyy-MM-dd" day. */
@@ -105,19 +104,10 @@ export class BatchListController implements Controller {
     this.upId = this.args.up;
     this.downId = this.args.down;
     this.days = this.args.days;
-    const now = dayjs();
-    const dayLabels: string[] = [];
-    const dateLabels: string[] = [];
-    const requestDates: string[] = [];
-    for (let i = 0; i < DAY_TAB_COUNT; i++) {
-      const day = now.add(i * 24, 'hour');
-      dayLabels.push(NEAR_DAYS[i] ?? WEEKDAYS[day.day()]);
-      dateLabels.push(day.format('MM-DD'));
-      requestDates.push(day.format('YYYY-MM-DD'));
-    }
-    this.dayLabels = dayLabels;
-    this.dateLabels = dateLabels;
-    this.requestDates = requestDates;
+    const tabs = dayTabs(Date.now(), DAY_TAB_COUNT);
+    this.dayLabels = tabs.map((tab) => tab.label);
+    this.dateLabels = tabs.map((tab) => tab.date);
+    this.requestDates = tabs.map((tab) => tab.day);
     this.shownDay = dayOf(this.result.date) === null ? null : this.result.date;
 
     this.busService = new BusService();
