@@ -1,5 +1,5 @@
 import { OrderList } from '../model/order_detail';
-import { DioUtils } from '../network/dio_utils';
+import { DioUtils, type RequestOptions } from '../network/dio_utils';
 import { BaseService } from './base_service';
 
 /**
@@ -7,17 +7,25 @@ import { BaseService } from './base_service';
  * merged list may refuse while the others answer); an unreadable one shows "数据解析异常".
  */
 export class OrderListService extends BaseService {
-  getOrderList(path: string, postData: Record<string, unknown>): Promise<OrderList | null> {
+  getOrderList(
+    path: string,
+    postData: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<OrderList | null> {
     return this.handle(
-      () => DioUtils.post(path, { postData }),
+      () => DioUtils.post(path, { postData, ...options }),
       (reply) => OrderList.fromJson(reply.data),
       { notify: false },
     );
   }
 
-  getCharterOrderList(path: string, params: string): Promise<OrderList | null> {
+  getCharterOrderList(
+    path: string,
+    params: string,
+    options: RequestOptions = {},
+  ): Promise<OrderList | null> {
     return this.handle(
-      () => DioUtils.get(path, { params }),
+      () => DioUtils.get(path, { params, ...options }),
       (reply) => OrderList.fromJson(reply.data),
       { notify: false },
     );

@@ -16,6 +16,7 @@ import { routes } from '../../routes';
 import { NotifyType } from '../../viewmodel/base_provider';
 import {
   ALL_MODULES,
+  FIRST_TAB,
   ORDER_FINISH_STATUSES,
   OrderFinishStatus,
   OrderListProvider,
@@ -260,7 +261,7 @@ const tabs = ORDER_FINISH_STATUSES.map((status) => ({
 /** The passenger's trip orders by state, for every kept module or one chosen module. */
 export default function OrderListPage() {
   const [provider] = useState(() => new OrderListProvider());
-  const [active, setActive] = useState<OrderFinishStatus>(OrderFinishStatus.IN);
+  const [active, setActive] = useState<OrderFinishStatus>(FIRST_TAB);
   const idBase = useId();
   return (
     <BasePage
@@ -274,8 +275,18 @@ export default function OrderListPage() {
         void provider.initializeDataSource().catch(warn('order list'));
         provider.startWorker();
       }}
-      dispose={() => provider.disposeWorker()}
-      tabBar={<TabBar tabs={tabs} selected={active} idBase={idBase} onSelect={setActive} />}
+      dispose={() => provider.close()}
+      tabBar={
+        <TabBar
+          tabs={tabs}
+          selected={active}
+          idBase={idBase}
+          onSelect={(status) => {
+            setActive(status);
+            void provider.openTab(status).catch(warn('order list'));
+          }}
+        />
+      }
     >
       <div
         className="order-list-body"
