@@ -12,7 +12,7 @@ import { definePage, navigation } from '../platform/navigation';
 import { routes } from '../routes';
 import { HomeProvider } from '../viewmodel/home_provider';
 import { LocationProvider } from '../viewmodel/location_provider';
-import { DioUtils } from './dio_utils';
+import { DioUtils, ReplyMemo } from './dio_utils';
 import { convertData } from './response_wrapper';
 
 const api = setupServer();
@@ -129,6 +129,28 @@ describe('headers and addresses', () => {
     await DioUtils.get('/api/x');
     await DioUtils.get('/api/x', { params: 'a=1&b=2' });
     expect(seen.map((s) => s.url)).toEqual([`${BASE_URL()}/api/x`, `${BASE_URL()}/api/x?a=1&b=2`]);
+  });
+
+  it('tells a reply that says what the last one of its memo said, to the letter', async () => {
+    const bodies = [
+      '{"code":1,"message":"a"}',
+      '{"code":1,"message":"a"}',
+      '{"code":1, "message":"a"}',
+    ];
+    api.use(
+      http.get(`${BASE_URL()}/api/memo`, () => new HttpResponse(bodies.shift()!)),
+      http.get(`${BASE_URL()}/api/lost`, () => HttpResponse.error()),
+    );
+    const memo = new ReplyMemo();
+    const told = [];
+    for (let i = 0; i < 3; i++) {
+      await DioUtils.get('/api/memo', { memo });
+      told.push(memo.unchanged);
+    }
+    expect(told).toEqual([false, true, false]);
+    memo.unchanged = true;
+    await DioUtils.get('/api/lost', { memo });
+    expect(memo.unchanged).toBe(false);
   });
 
   it('sends "Bearer " for the empty token and no header after clearToken', async () => {

@@ -12,6 +12,18 @@ export interface RequestOptions {
    * left to the request that page then makes.
    */
   prefetch?: boolean;
+  /** Tells whether the reply is the last one of the same memo to the letter. */
+  memo?: ReplyMemo;
+}
+
+/**
+ * The last readable reply to a request that is asked again (rows on screen asked for once more):
+ * a reply with the very same body is not decoded again, and its caller need not read it.
+ */
+export class ReplyMemo {
+  /** The last reply's body was the one before it, to the letter. */
+  unchanged = false;
+  last: { body: string; decoded: unknown; envelope: ResponseWrapper } | undefined;
 }
 
 /** Without an answer the loading dialogs of the screens would never close. */
@@ -243,9 +255,15 @@ export class DioUtils {
     };
     for (const interceptor of this.interceptors) interceptor.onRequest?.(sent);
     let data: unknown;
+    let text = '';
+    const memo = options.memo;
+    if (memo) memo.unchanged = false;
+    let same: ReplyMemo['last'];
     try {
       const received = await exchange(sent, options.signal);
-      data = decode(received.text);
+      text = received.text;
+      same = memo?.last?.body === text ? memo.last : undefined;
+      data = same ? same.decoded : decode(text);
       let headers: Record<string, string> | undefined;
       const reply: Reply = {
         get headers() {
@@ -260,11 +278,17 @@ export class DioUtils {
       for (const interceptor of this.interceptors) interceptor.onError?.(failure, sent);
       return { code: CODE_TRANSPORT_FAILURE, data: null, message: failureTexts[failure.kind] };
     }
+    if (memo) memo.unchanged = same !== undefined;
+    // The same body makes the same envelope.
+    if (same) return same.envelope;
+    if (memo) memo.last = undefined;
     // Not caught: an unreadable reply fails the call and the service reports it.
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
       throw new RecordReadError('reply', 'not a JSON object');
     }
     const reply = data as Record<string, unknown>;
-    return ResponseWrapper.fromJson({ ...reply, data: convertData(reply.data) });
+    const envelope = ResponseWrapper.fromJson({ ...reply, data: convertData(reply.data) });
+    if (memo) memo.last = { body: text, decoded: data, envelope };
+    return envelope;
   }
 }

@@ -7,9 +7,9 @@ import { registerSignOutReset } from '../common/sign_out';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import type { BusinessModule } from '../model/business_module';
 import type { OrderDetail, OrderList } from '../model/order_detail';
-import { DioUtils, type RequestOptions } from '../network/dio_utils';
+import { DioUtils, ReplyMemo, type RequestOptions } from '../network/dio_utils';
 import { BusService } from '../service/bus_service';
-import { OrderListService } from '../service/order_list_service';
+import { OrderListService, UNCHANGED } from '../service/order_list_service';
 import { BaseProvider } from './base_provider';
 import { HomeProvider } from './home_provider';
 
@@ -112,7 +112,7 @@ function askOrders(
   pageNum: number,
   pageSize: number,
   options: RequestOptions = {},
-): Promise<OrderList | null> {
+): Promise<OrderList | typeof UNCHANGED | null> {
   if (api.queryForm) {
     return service.getCharterOrderList(
       api.path,
@@ -152,12 +152,19 @@ function mergeReplies(codes: string[], replies: (OrderList | null)[]): MergedTab
   };
 }
 
+/** A tab as drawn from the prefetch, with the replies it came from and their bodies. */
+interface PrefetchedTab {
+  tab: MergedTab;
+  replies: OrderList[];
+  memos: ReplyMemo[];
+}
+
 /**
  * The first tab of the merged list, asked for while the user centre is idle so that the tap on
  * "行程订单" draws the rows with the page. Good only for the passenger and the modules it was
  * asked with.
  */
-const prefetched = new HeldAnswer<MergedTab>();
+const prefetched = new HeldAnswer<PrefetchedTab>();
 registerSignOutReset('order list prefetch', () => prefetched.clear());
 const prefetchKey = (codes: string[]) =>
   JSON.stringify([BASE_URL(), DioUtils.headers?.authorization ?? null, codes]);
@@ -182,8 +189,8 @@ export class OrderListProvider extends BaseProvider {
   // Bumped by every load of a tab: a reply that a newer load has overtaken is dropped, so a
   // late page of the previous module never lands in the list of the chosen one.
   private readonly generations: Record<OrderFinishStatus, number> = { in: 0, end: 0, cancelled: 0 };
-  /** The first tab came from the prefetch: it is asked again once drawn. */
-  private readonly drawnFromPrefetch: boolean;
+  /** The first tab as it came from the prefetch: it is asked again once drawn. */
+  private readonly prefetchedTab: PrefetchedTab | undefined;
   private closed = false;
 
   constructor(modules: readonly BusinessModule[] = HomeProvider.instance.businessModules) {
@@ -193,9 +200,9 @@ export class OrderListProvider extends BaseProvider {
     makeObservable(this, { chooserShown: observable, useQueryForm: observable });
     this.service.baseProvider = this;
     this.busService.baseProvider = this;
-    const held = prefetched.take(prefetchKey(codesOf(this.modules)));
-    this.drawnFromPrefetch = held !== undefined;
-    if (held !== undefined) Object.assign(this.tabs[FIRST_TAB], held, { isLoading: false });
+    this.prefetchedTab = prefetched.take(prefetchKey(codesOf(this.modules)));
+    if (this.prefetchedTab)
+      Object.assign(this.tabs[FIRST_TAB], this.prefetchedTab.tab, { isLoading: false });
   }
 
   /**
@@ -209,12 +216,20 @@ export class OrderListProvider extends BaseProvider {
     // Its notices reach no screen.
     const service = new OrderListService();
     return prefetched.fetch(prefetchKey(codes), async () => {
+      const memos = codes.map(() => new ReplyMemo());
       const replies = await Promise.all(
         codes.map((code, index) =>
-          askOrders(service, apis[index]!, code, FIRST_TAB, 0, UNPAGED_SIZE, { prefetch: true }),
+          askOrders(service, apis[index]!, code, FIRST_TAB, 0, UNPAGED_SIZE, {
+            prefetch: true,
+            memo: memos[index],
+          }),
         ),
       );
-      return replies.includes(null) ? null : mergeReplies(codes, replies);
+      const read = replies.filter(
+        (reply): reply is OrderList => reply !== null && reply !== UNCHANGED,
+      );
+      if (read.length !== codes.length) return null;
+      return { tab: mergeReplies(codes, read), replies: read, memos };
     });
   }
 
@@ -240,7 +255,7 @@ export class OrderListProvider extends BaseProvider {
    */
   async initializeDataSource(): Promise<void> {
     this.appBarTitle = ALL_MODULES;
-    if (this.drawnFromPrefetch) {
+    if (this.prefetchedTab) {
       await nextFrame();
       await Promise.all([this.revalidate(FIRST_TAB), this.loadHiddenTabs()]);
       return;
@@ -265,22 +280,33 @@ export class OrderListProvider extends BaseProvider {
   }
 
   private isDrawn(status: OrderFinishStatus): boolean {
-    return status === FIRST_TAB && this.drawnFromPrefetch;
+    return status === FIRST_TAB && this.prefetchedTab !== undefined;
   }
 
-  /** Asks again for a tab on screen; its rows change only when the answer differs. */
+  /**
+   * Asks again for the first tab drawn from the prefetch. A reply that says what the prefetch's
+   * said is not read again (a long list takes a while to read, and a scroll may be under way);
+   * any other answer replaces the rows.
+   */
   private async revalidate(status: OrderFinishStatus): Promise<void> {
-    if (this.closed) return;
+    const drawn = this.prefetchedTab;
+    if (this.closed || drawn === undefined) return;
     const generation = ++this.generations[status];
     const codes = codesOf(this.modules);
     const replies = await Promise.all(
-      codes.map((code) => this.request(code, status, 0, UNPAGED_SIZE)),
+      codes.map((code, index) =>
+        askOrders(this.service, this.apiFor(code), code, status, 0, UNPAGED_SIZE, {
+          memo: drawn.memos[index],
+        }),
+      ),
     );
     if (generation !== this.generations[status]) return;
-    const fresh = mergeReplies(codes, replies);
-    const tab = this.tabs[status];
-    if (JSON.stringify(fresh.list) !== JSON.stringify(tab.list)) tab.list = fresh.list;
-    tab.loadMoreStatus = fresh.loadMoreStatus;
+    if (replies.every((reply) => reply === UNCHANGED)) return;
+    const fresh = mergeReplies(
+      codes,
+      replies.map((reply, index) => (reply === UNCHANGED ? drawn.replies[index] : reply)),
+    );
+    Object.assign(this.tabs[status], fresh);
   }
 
   /** Reloads every tab from every module, the tabs' requests all in flight together. */
@@ -345,15 +371,15 @@ export class OrderListProvider extends BaseProvider {
     pageNum: number,
     pageSize: number,
   ): Promise<OrderList | null> {
-    const path = this.pickApi(code);
-    return askOrders(
-      this.service,
-      { path, queryForm: this.useQueryForm },
-      code,
-      status,
-      pageNum,
-      pageSize,
+    return askOrders(this.service, this.apiFor(code), code, status, pageNum, pageSize).then(
+      (reply) => (reply === UNCHANGED ? null : reply),
     );
+  }
+
+  /** The path of `pickApi` with the request form it leaves. */
+  private apiFor(code: string): { path: string; queryForm: boolean } {
+    const path = this.pickApi(code);
+    return { path, queryForm: this.useQueryForm };
   }
 
   /** The list path of a module code; an unknown code keeps the previous request form. */
