@@ -177,7 +177,7 @@ describe('the next page loaded ahead', () => {
     act(() => void navigation.push(Next));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(prefetch).toHaveBeenCalledTimes(1);
-    act(() => navigation.pop());
+    act(() => void navigation.pop());
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     vi.useRealTimers();
     expect(prefetch).toHaveBeenCalledTimes(2);

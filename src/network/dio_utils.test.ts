@@ -138,7 +138,7 @@ describe('headers and addresses', () => {
       '{"code":1, "message":"a"}',
     ];
     api.use(
-      http.get(`${BASE_URL()}/api/memo`, () => new HttpResponse(bodies.shift()!)),
+      http.get(`${BASE_URL()}/api/memo`, () => new HttpResponse(bodies.shift())),
       http.get(`${BASE_URL()}/api/lost`, () => HttpResponse.error()),
     );
     const memo = new ReplyMemo();
