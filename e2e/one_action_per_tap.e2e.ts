@@ -218,7 +218,18 @@ describe('the trip order list', () => {
       .locator('.order-card')
       .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
     expect(new Set(ids).size).toBe(ids.length);
-    expect(await count('"全部" reload', '/api/bus/user/order/list')).toBe(3);
+    const tabsAsked = async () =>
+      (await loggedRequests())
+        .filter((r) => r.path === '/api/bus/user/order/list')
+        .map((r) => (r.body as { order_status: string }).order_status);
+    // The other tabs are asked for once the first tab's rows are drawn.
+    await expect
+      .poll(async () => (await tabsAsked()).filter((s) => s !== 'in').sort(), { timeout: 5000 })
+      .toEqual(['cancelled', 'end']);
+    // The first tab once more when the user centre asked for it ahead of the tap.
+    const firstTab = (await tabsAsked()).filter((s) => s === 'in').length;
+    expect(firstTab === 1 || firstTab === 2).toBe(true);
+    await count('"全部" reload', '/api/bus/user/order/list');
   });
 
   it('cancels once of a mouse double-click and comes back to the list', async () => {

@@ -4,12 +4,15 @@
 //   byte size, served the same way;
 // - a tap to the next screen's first frame with content ("行程订单" → the order list's rows, a
 //   batch → the order confirmation), against the 100 ms target and against a bare page whose tap
-//   only adds a row (the floor: what the browser itself takes from a tap to the next frame);
+//   only adds a row (the floor: what the browser itself takes from a tap to the next frame); each
+//   app tap follows a floor tap in one loop, so a slow spell of the machine falls on both, and
+//   each tap also gives the browser's own Event Timing duration of its interaction;
 // - a trip order list of 1,000 (and of 100) orders scrolled from top to bottom in steps, against
 //   a static page of the same 1,000 cards with no script (the floor);
 // - the gzipped bytes of the first screen and of the whole app.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from './browser.mjs';
@@ -110,17 +113,34 @@ async function signInToken() {
   return (await res.json()).data.token;
 }
 
-// In the page: the time from the next pointer-down to the frame after `selector` appears, and a
-// scroll of a list from top to bottom in steps, one step a frame.
+// In the page: the time from the next pointer-down to the frame after `selector` appears, with
+// the longest Event Timing duration of that tap's interaction (0 when every event of it took less
+// than the 16 ms the browser reports from), and a scroll of a list from top to bottom in steps,
+// one step a frame.
 function pageProbes() {
   window.__bench = {
     armTap(selector) {
+      const events = [];
+      const timing = new PerformanceObserver((list) => events.push(...list.getEntries()));
+      timing.observe({ type: 'event', durationThreshold: 16 });
+      // Event Timing entries come after the frame that ends the interaction; they are read a
+      // while after the content's frame.
+      const eventDuration = (tappedAt) =>
+        new Promise((resolve) => setTimeout(resolve, 300)).then(() => {
+          events.push(...timing.takeRecords());
+          timing.disconnect();
+          const own = events.filter((e) => e.interactionId > 0 && e.startTime >= tappedAt - 1);
+          return Math.max(0, ...own.map((e) => e.duration));
+        });
       window.__bench.tap = new Promise((resolve) => {
         let tappedAt;
         const check = () => {
           if (tappedAt === undefined || !document.querySelector(selector)) return;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+          requestAnimationFrame(() => {
+            const time = performance.now() - tappedAt;
+            void eventDuration(tappedAt).then((event) => resolve({ time, event }));
+          });
         };
         const observer = new MutationObserver(check);
         observer.observe(document.documentElement, { childList: true, subtree: true });
@@ -216,53 +236,60 @@ async function timedTap(page, selector, tap) {
   return page.evaluate(() => window.__bench.tap);
 }
 
-/** Taps to `to` from `from` and back, `runs` times: the time from each tap to its content. */
-async function tapsBetween(page, throttle, { from, to, content, tap }) {
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await throttle(cpuRate);
-    times.push(await timedTap(page, `.app-page[data-route="${to}"] ${content}`, tap));
-    await throttle(1);
-    await routeIs(page, to);
-    await page.goBack();
-    await routeIs(page, from);
-  }
-  return times;
+/**
+ * A screen to tap from: `tap()` taps to `to` and waits for `content` on it, then goes back, and
+ * gives the tap's time and Event Timing duration.
+ */
+function tapper({ page, throttle, context }, { from, to, content, tap }) {
+  return {
+    async tap() {
+      await throttle(cpuRate);
+      const timed = await timedTap(page, `.app-page[data-route="${to}"] ${content}`, tap);
+      await throttle(1);
+      await routeIs(page, to);
+      await page.goBack();
+      await routeIs(page, from);
+      return timed;
+    },
+    close: () => context.close(),
+  };
 }
 
 async function tapFloor(browser) {
-  const { context, page, throttle } = await newPage(browser);
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await page.goto(origin + '/tap_floor.html');
-    await throttle(cpuRate);
-    times.push(
-      await timedTap(page, '[data-testid="floor-row"]', () => page.getByText('行程订单').tap()),
-    );
-    await throttle(1);
-  }
-  await context.close();
-  return times;
+  const opened = await newPage(browser);
+  const { page, throttle, context } = opened;
+  return {
+    async tap() {
+      await page.goto(origin + '/tap_floor.html');
+      await throttle(cpuRate);
+      const timed = await timedTap(page, '[data-testid="floor-row"]', () =>
+        page.getByText('行程订单').tap(),
+      );
+      await throttle(1);
+      return timed;
+    },
+    close: () => context.close(),
+  };
 }
 
 async function tapToOrderList(browser, token) {
-  const { context, page, throttle } = await openHome(browser, token);
+  const opened = await openHome(browser, token);
+  const { page } = opened;
   await settled(page);
   await page.getByRole('button', { name: '我的' }).tap();
   await routeIs(page, '/MinePage');
   await page.getByText('行程订单').waitFor();
-  const times = await tapsBetween(page, throttle, {
+  return tapper(opened, {
     from: '/MinePage',
     to: '/OrderListPage',
     content: '[data-testid^="order-card-"]',
     tap: () => topPage(page).getByText('行程订单').tap(),
   });
-  await context.close();
-  return times;
 }
 
 async function tapToConfirmation(browser, token) {
-  const { context, page, throttle } = await openHome(browser, token);
+  const opened = await openHome(browser, token);
+  const { page } = opened;
   for (const field of ['search-start', 'search-end']) {
     await settled(page);
     await page.getByTestId(field).first().tap();
@@ -281,13 +308,30 @@ async function tapToConfirmation(browser, token) {
     .locator('[data-testid^="batch-card-"][data-past="false"][data-sold-out="false"]')
     .first();
   await card.waitFor({ timeout: 10000 });
-  const times = await tapsBetween(page, throttle, {
+  return tapper(opened, {
     from: '/BatchLisPage',
     to: '/BatchOrderPage',
     content: '[data-testid="batch-order-submit"]',
     tap: () => card.tap(),
   });
-  await context.close();
+}
+
+/** The taps in one loop, each app tap right after a floor tap. */
+async function taps(browser, token) {
+  const floor = await tapFloor(browser);
+  const toOrderList = await tapToOrderList(browser, token);
+  const toConfirmation = await tapToConfirmation(browser, token);
+  const times = { floor: [], toOrderList: [], toConfirmation: [] };
+  for (let run = 0; run < runs; run++) {
+    for (const [name, app] of [
+      ['toOrderList', toOrderList],
+      ['toConfirmation', toConfirmation],
+    ]) {
+      times.floor.push(await floor.tap());
+      times[name].push(await app.tap());
+    }
+  }
+  for (const side of [floor, toOrderList, toConfirmation]) await side.close();
   return times;
 }
 
@@ -367,6 +411,7 @@ function scrollLine(name, figures, floor) {
   );
 }
 
+const loadStart = loadavg();
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: port, APP_DIR: outDir, STANDIN_QUIET: '1' },
@@ -412,20 +457,35 @@ try {
   }
 
   const token = await signInToken();
-  const floorTaps = await tapFloor(browser);
-  const toOrderList = await tapToOrderList(browser, token);
-  const toConfirmation = await tapToConfirmation(browser, token);
+  const tapped = await taps(browser, token);
   const hundred = await scrollOrderList(browser, 100);
   const thousand = await scrollOrderList(browser, 1000, { withFloor: true });
+  const browserVersion = browser.version();
   await browser.close();
 
   const welcome = median(paints.app);
   const floor = median(paints.floor);
-  const tapFloorMedian = median(floorTaps);
-  const tapLine = (name, times) =>
-    `  ${name}: median ${ms(median(times))} (first ${ms(times[0])}, ` +
-    `slowest ${ms(Math.max(...times))}) = ${(median(times) / 100).toFixed(2)} × the 100 ms target, ` +
-    `${(median(times) / tapFloorMedian).toFixed(2)} × the floor`;
+  const timesOf = (taken) => taken.map((t) => t.time);
+  const floorTimes = timesOf(tapped.floor);
+  const tapFloorMedian = median(floorTimes);
+  const eventLine = (taken) => {
+    const event = median(taken.map((t) => t.event));
+    return event === 0 ? 'under 16 ms' : ms(event);
+  };
+  const tapLine = (name, taken) => {
+    const times = timesOf(taken);
+    return (
+      `  ${name}: median ${ms(median(times))} (first ${ms(times[0])}, ` +
+      `slowest ${ms(Math.max(...times))}) = ${(median(times) / 100).toFixed(2)} × the 100 ms target, ` +
+      `${(median(times) / tapFloorMedian).toFixed(2)} × the floor (target ≤ 3); ` +
+      `Event Timing duration: median ${eventLine(taken)}`
+    );
+  };
+  const load = (values) => values.map((v) => v.toFixed(2)).join(' ');
+  console.log(
+    `machine: ${cpus().length} × ${cpus()[0]?.model.trim()}, load average ${load(loadStart)} at ` +
+      `the start, ${load(loadavg())} at the end; Chromium ${browserVersion}`,
+  );
   console.log(`CPU ${cpuRate}× slower, 390 × 844; paints ${paintRuns} runs each, taps ${runs}`);
   console.log(`first screen JS+CSS (gzip): ${kb(firstScreen)}`);
   console.log(`whole app JS+CSS (gzip):    ${kb(whole)}`);
@@ -433,15 +493,19 @@ try {
     `welcome first contentful paint: median ${ms(welcome)}; bare static page of ` +
       `${appPageBytes} bytes (the floor): median ${ms(floor)}; ratio ${(welcome / floor).toFixed(2)} (target ≤ 1.5)`,
   );
-  console.log('tap to the next screen (pointer-down to the frame after its content appears):');
+  console.log(
+    'tap to the next screen (pointer-down to the frame after its content appears), each ' +
+      'right after a floor tap:',
+  );
   console.log(
     `  a tap that adds a row to a bare page (the floor): median ${ms(tapFloorMedian)} ` +
-      `(slowest ${ms(Math.max(...floorTaps))})`,
+      `(slowest ${ms(Math.max(...floorTimes))}); Event Timing duration: median ${eventLine(tapped.floor)}`,
   );
-  console.log(tapLine('"行程订单" → order list rows', toOrderList));
-  console.log(tapLine('batch → order confirmation', toConfirmation));
+  console.log(tapLine('"行程订单" → order list rows', tapped.toOrderList));
+  console.log(tapLine('batch → order confirmation', tapped.toConfirmation));
   console.log(
-    `trip order list scrolled top to bottom, ${scrollStep} px a frame (target: no frame over 50 ms):`,
+    `trip order list scrolled top to bottom, ${scrollStep} px a frame ` +
+      `(targets: mean frame ≤ 1.2 × the floor's, no frame over 100 ms):`,
   );
   const floorScroll = scrollFigures(thousand.floor);
   console.log(scrollLine('static page of the same 1000 cards (the floor)', floorScroll));

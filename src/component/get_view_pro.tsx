@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { controllerRegistry, type Controller } from '../platform/controller_registry';
 import { BaseProvider } from '../viewmodel/base_provider';
-import { usePageEntry } from './navigator_view';
+import { usePageKey } from './navigator_view';
 import { useNoticeDisplay } from './notice_display';
 
 type ControllerClass<T> = abstract new (...args: never[]) => T;
@@ -12,7 +12,7 @@ type ControllerClass<T> = abstract new (...args: never[]) => T;
  * The screen shows the controller's `notices` the way a base page shows its view-model's.
  */
 export function useController<T extends Controller>(cls: ControllerClass<T>, make: () => T): T {
-  const { key } = usePageEntry();
+  const key = usePageKey();
   const [controller] = useState(() => controllerRegistry.put(cls, make, key));
   useEffect(() => {
     controller.onReady?.();

@@ -155,4 +155,32 @@ describe('the next page loaded ahead', () => {
     act(() => void navigation.push(Next));
     expect(screen.getByText('NextOne')).toBeInTheDocument();
   });
+
+  it('asks for the next page’s data while idle, again each time it is back on top, and draws nothing for it', async () => {
+    vi.useFakeTimers();
+    const prefetch = vi.fn(async () => {});
+    let draws = 0;
+    const Next = definePage('PrefetchedNextPage', async () => ({ default: () => <p>Next</p> }));
+    const Current = definePage('PrefetchingPage', async () => ({
+      default: function PrefetchingPage() {
+        draws += 1;
+        usePreloadPage(Next, prefetch);
+        return <p>PrefetchingPage</p>;
+      },
+    }));
+    await preloadPage(Current);
+    await preloadPage(Next);
+    void navigation.offAll(Current);
+    render(<NavigatorView />);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    act(() => void navigation.push(Next));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    act(() => void navigation.pop());
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
+    expect(prefetch).toHaveBeenCalledTimes(2);
+    expect(draws).toBe(1);
+  });
 });

@@ -1,4 +1,5 @@
 // Page components are made lazily once per page object and cached, so they keep their identity.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   PureComponent,
@@ -9,6 +10,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -22,6 +24,8 @@ interface PageContextValue {
 }
 
 const PageContext = createContext<PageContextValue>({ key: 0, isTop: true });
+/** The page's key alone: its readers do not draw again when the page is covered or uncovered. */
+const PageKeyContext = createContext(0);
 
 const DialogCloseContext = createContext<(result?: unknown) => void>(() => {});
 
@@ -33,6 +37,11 @@ export function useDialogClose(): (result?: unknown) => void {
 /** The stack entry of the page being rendered (controllers are owned by it). */
 export function usePageEntry(): PageContextValue {
   return useContext(PageContext);
+}
+
+/** The key of the page being rendered, for what only needs to know which page it is on. */
+export function usePageKey(): number {
+  return useContext(PageKeyContext);
 }
 
 type PageComponent = ComponentType<PageProps<unknown>>;
@@ -68,19 +77,43 @@ class PageLoadError extends Error {
 }
 
 /**
- * Loads, once the screen is idle, the module of the page that it most likely opens next, so that
- * a tap draws that page at once instead of waiting for its code.
+ * Gets the screen ready, while it is idle, for the tap that most likely comes next: loads the
+ * module of the page that tap opens, so that the page draws at once instead of waiting for its
+ * code, and asks `prefetch` for that page's data, again each time the screen is back on top.
  */
-export function usePreloadPage<A>(next: PageRoute<A>): void {
+export function usePreloadPage<A>(next: PageRoute<A>, prefetch?: () => Promise<unknown>): void {
+  const key = usePageKey();
+  const latest = useRef(prefetch);
   useEffect(() => {
-    const load = () => void preloadPage(next);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(load, { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(load, 200);
-    return () => clearTimeout(timer);
-  }, [next]);
+    latest.current = prefetch;
+  });
+  useEffect(() => {
+    let cancel = () => {};
+    const whenIdle = () => {
+      cancel();
+      const load = () => {
+        if (!loadedPages.has(next as PageRoute<never>)) void preloadPage(next);
+        latest.current?.().catch((error: unknown) => console.warn('prefetch', error));
+      };
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(load, { timeout: 1000 });
+        cancel = () => cancelIdleCallback(handle);
+      } else {
+        const timer = setTimeout(load, 200);
+        cancel = () => clearTimeout(timer);
+      }
+    };
+    // Watched, not drawn: the screen does not draw again when it is covered or uncovered.
+    const stop = reaction(
+      () => navigation.topKey === key,
+      (onTop) => (onTop ? whenIdle() : cancel()),
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [next, key]);
 }
 
 function pageComponent(route: PageRoute<never>) {
@@ -171,10 +204,12 @@ const PageView = memo(function PageView({
       aria-hidden={!isTop}
       style={{ display: isTop || isUnder ? undefined : 'none', zIndex: isTop ? 2 : 1 }}
     >
-      <PageContext.Provider value={context}>
-        <PageLoadBoundary route={entry.route} args={entry.args} />
-        <DialogLayer owner={entry.key} />
-      </PageContext.Provider>
+      <PageKeyContext.Provider value={entry.key}>
+        <PageContext.Provider value={context}>
+          <PageLoadBoundary route={entry.route} args={entry.args} />
+          <DialogLayer owner={entry.key} />
+        </PageContext.Provider>
+      </PageKeyContext.Provider>
     </div>
   );
 });

@@ -1,7 +1,6 @@
-import { AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../common/constants';
@@ -13,7 +12,7 @@ import { definePage, navigation } from '../platform/navigation';
 import { routes } from '../routes';
 import { HomeProvider } from '../viewmodel/home_provider';
 import { LocationProvider } from '../viewmodel/location_provider';
-import { DioUtils } from './dio_utils';
+import { DioUtils, ReplyMemo } from './dio_utils';
 import { convertData } from './response_wrapper';
 
 const api = setupServer();
@@ -132,6 +131,28 @@ describe('headers and addresses', () => {
     expect(seen.map((s) => s.url)).toEqual([`${BASE_URL()}/api/x`, `${BASE_URL()}/api/x?a=1&b=2`]);
   });
 
+  it('tells a reply that says what the last one of its memo said, to the letter', async () => {
+    const bodies = [
+      '{"code":1,"message":"a"}',
+      '{"code":1,"message":"a"}',
+      '{"code":1, "message":"a"}',
+    ];
+    api.use(
+      http.get(`${BASE_URL()}/api/memo`, () => new HttpResponse(bodies.shift())),
+      http.get(`${BASE_URL()}/api/lost`, () => HttpResponse.error()),
+    );
+    const memo = new ReplyMemo();
+    const told = [];
+    for (let i = 0; i < 3; i++) {
+      await DioUtils.get('/api/memo', { memo });
+      told.push(memo.unchanged);
+    }
+    expect(told).toEqual([false, true, false]);
+    memo.unchanged = true;
+    await DioUtils.get('/api/lost', { memo });
+    expect(memo.unchanged).toBe(false);
+  });
+
   it('sends "Bearer " for the empty token and no header after clearToken', async () => {
     DioUtils.token = 'abc';
     await DioUtils.post('/api/x');
@@ -216,6 +237,20 @@ describe('forced sign-out', () => {
     warn.mockRestore();
   });
 
+  it('leaves an expired sign-in in the reply of a prefetch to the request the page then makes', async () => {
+    expiredCode = 2000;
+    void navigation.offAll(routes.HomePage);
+    DioUtils.token = 'abc';
+    await secure.set('token', 'abc');
+    await expect(DioUtils.post('/api/y', { prefetch: true })).resolves.toMatchObject({
+      code: 2000,
+    });
+    await frameDrawn();
+    expect(await secure.get('token')).toBe('abc');
+    expect(DioUtils.headers).toEqual({ authorization: 'Bearer abc' });
+    expect(navigation.currentRoute).toBe('/HomePage');
+  });
+
   it('signs nobody out for other codes', async () => {
     expiredCode = 1;
     void navigation.offAll(routes.HomePage);
@@ -234,6 +269,9 @@ describe('forced sign-out', () => {
 describe('time-outs', () => {
   let silent: Server;
   let stalled: Server;
+  let dribbling: Server;
+  /** The reply `dribbling` has started: the test sends its parts. */
+  let dribble: ServerResponse | undefined;
   const send = (url: string, options: { signal?: AbortSignal } = {}) =>
     (
       DioUtils as unknown as {
@@ -242,51 +280,78 @@ describe('time-outs', () => {
     ).instance.send('GET', url, undefined, options);
   const urlOf = (server: Server) =>
     `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/x`;
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+  const startReply = (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+    res.writeHead(200, { ...cors, 'content-type': 'application/json' });
+    res.write('{"code": 1, "message": "');
+    return res;
+  };
 
   beforeAll(async () => {
     // Takes the request and never answers.
     silent = createServer(() => {});
     // Starts the reply, then stops sending.
-    stalled = createServer((req, res) => {
-      const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
-      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
-      res.writeHead(200, {
-        ...cors,
-        'content-type': 'application/json',
-      });
-      res.write('{"code": 1, "message": "');
-    });
+    stalled = createServer((req, res) => void startReply(req, res));
+    dribbling = createServer((req, res) => (dribble = startReply(req, res)));
     await Promise.all(
-      [silent, stalled].map((s) => new Promise<void>((r) => s.listen(0, '127.0.0.1', r))),
+      [silent, stalled, dribbling].map(
+        (s) => new Promise<void>((r) => s.listen(0, '127.0.0.1', r)),
+      ),
     );
   });
   afterAll(() => {
-    silent.closeAllConnections();
-    stalled.closeAllConnections();
-    silent.close();
-    stalled.close();
+    for (const server of [silent, stalled, dribbling]) {
+      server.closeAllConnections();
+      server.close();
+    }
   });
   afterEach(() => vi.useRealTimers());
+
+  const realSetTimeout = globalThis.setTimeout;
+  const realWhile = async (waiting: () => boolean) => {
+    for (let i = 0; i < 200 && waiting(); i++) await new Promise((r) => realSetTimeout(r, 10));
+  };
+  /** Fake timers and clock; counts the client's long timers (connect, receive). */
+  const fakeTime = () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    return () => timers.mock.calls.filter(([, ms]) => ms === 30_000).length;
+  };
 
   it.each([
     ['no reply at all', () => silent, 1, '连接超时'],
     ['a reply that stops half way', () => stalled, 2, '响应超时'],
   ])('gives up on %s after 30 s', async (_, server, timersBeforeWait, message) => {
-    const realSetTimeout = globalThis.setTimeout;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const started = fakeTime();
     let settled: unknown;
     void send(urlOf(server())).then((result) => (settled = result));
-    // The connect timer, and for a started reply the receive timer its first part set.
-    const started = () => timers.mock.calls.filter(([, ms]) => ms === 30_000).length;
-    for (let i = 0; i < 200 && started() < timersBeforeWait; i++)
-      await new Promise((r) => realSetTimeout(r, 10));
+    // The connect timer, and for a started reply the receive timer.
+    await realWhile(() => started() < timersBeforeWait);
     await vi.advanceTimersByTimeAsync(29_900);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(200);
-    for (let i = 0; i < 200 && settled === undefined; i++)
-      await new Promise((r) => realSetTimeout(r, 10));
+    await realWhile(() => settled === undefined);
     expect(settled).toEqual({ code: 9999, data: null, message });
+  });
+
+  it('waits for a reply whose parts keep coming, setting no timer for each part', async () => {
+    const started = fakeTime();
+    dribble = undefined;
+    let settled: unknown;
+    void send(urlOf(dribbling)).then((result) => (settled = result));
+    await realWhile(() => started() < 2);
+    // A part every 20 s: 80 s in all, and never 30 s without one.
+    for (const part of ['o', 'k', '"', '}']) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      dribble!.write(part);
+      await new Promise((r) => realSetTimeout(r, 50));
+      expect(settled).toBeUndefined();
+    }
+    dribble!.end();
+    await realWhile(() => settled === undefined);
+    expect(settled).toEqual({ code: 1, data: null, message: 'ok' });
+    expect(started()).toBe(2);
   });
 
   it('reports a request its caller aborts as "请求取消", before or after it started', async () => {
@@ -303,19 +368,36 @@ describe('time-outs', () => {
 });
 
 describe('kinds of transport failure', () => {
-  const client = () =>
-    (DioUtils.instance as unknown as { dio: { request: (...a: unknown[]) => Promise<unknown> } })
-      .dio;
-  afterEach(() => vi.restoreAllMocks());
+  const partsThenFailure = () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code": 1,'));
+          controller.error(new TypeError('network changed'));
+        },
+      }),
+    );
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['the browser aborting the exchange', '请求取消', new AxiosError('aborted', 'ECONNABORTED')],
-    ['a cancelled request', '请求取消', new CanceledError()],
-    ['a connection time-out of the client', '连接超时', new AxiosError('timeout', 'ETIMEDOUT')],
-    ['no network', '网络错误请重试', new AxiosError('Network Error', 'ERR_NETWORK')],
-    ['anything else', '网络错误请重试', new Error('odd')],
-  ])('reports %s as "%s"', async (_, message, error) => {
-    vi.spyOn(client(), 'request').mockRejectedValue(error);
+    [
+      'the browser aborting the exchange',
+      '请求取消',
+      () => Promise.reject(new DOMException('', 'AbortError')),
+    ],
+    ['no network', '网络错误请重试', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a reply cut off half way', '网络错误请重试', () => Promise.resolve(partsThenFailure())],
+    ['a status of 300', '请求异常', () => Promise.resolve(new Response('{}', { status: 300 }))],
+    ['a status of 404', '请求异常', () => Promise.resolve(new Response('{}', { status: 404 }))],
+  ])('reports %s as "%s"', async (_, message, fetched) => {
+    vi.stubGlobal('fetch', fetched);
     await expect(DioUtils.get('/api/x')).resolves.toEqual({ code: 9999, data: null, message });
+  });
+
+  it.each([200, 299])('reads the reply of a status of %s', async (status) => {
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response('{"code": 1, "message": ""}', { status })),
+    );
+    await expect(DioUtils.get('/api/x')).resolves.toEqual({ code: 1, data: null, message: '' });
   });
 });

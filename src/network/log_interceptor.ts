@@ -1,3 +1,5 @@
+import type { Interceptor } from './dio_utils';
+
 // Development console log of every exchange; secrets are masked wherever they appear.
 const MASK = '******';
 const SECRET_KEYS = new Set([
@@ -31,17 +33,18 @@ export function maskSecrets(value: unknown, { maskCode = false } = {}): unknown 
 
 export const logEnabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
-export function logRequest(method: string, url: string, headers: unknown, body: unknown): void {
-  if (!logEnabled) return;
-  console.log(`→ ${method} ${url}`, maskSecrets(headers), maskSecrets(body, { maskCode: true }));
-}
-
-export function logReply(url: string, headers: unknown, body: unknown): void {
-  if (!logEnabled) return;
-  console.log(`← ${url}`, maskSecrets(headers), maskSecrets(body));
-}
-
-export function logFailure(url: string, error: unknown): void {
-  if (!logEnabled) return;
-  console.log(`✕ ${url}`, error instanceof Error ? error.message : error);
-}
+/** The client's first interceptor: every request, reply and failure, with secrets masked. */
+export const LogInterceptor: Interceptor = {
+  onRequest({ method, url, headers, body }) {
+    if (!logEnabled) return;
+    console.log(`→ ${method} ${url}`, maskSecrets(headers), maskSecrets(body, { maskCode: true }));
+  },
+  onResponse(reply, { url }) {
+    if (!logEnabled) return;
+    console.log(`← ${url}`, maskSecrets(reply.headers), maskSecrets(reply.data));
+  },
+  onError(error, { url }) {
+    if (!logEnabled) return;
+    console.log(`✕ ${url}`, error.message);
+  },
+};

@@ -5,6 +5,7 @@ import { BASE_URL, isNeedRefresh } from '../common/constants';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import type { BusinessModule } from '../model/business_module';
 import { orderJson, pageJson } from '../model/order_detail_fixtures';
+import { DioUtils } from '../network/dio_utils';
 import { NotifyType } from './base_provider';
 import { ALL_MODULES, OrderFinishStatus, OrderListProvider } from './order_list_provider';
 
@@ -136,6 +137,97 @@ describe('all modules', () => {
       loadMoreStatus: PaginationLoadMoreStatus.NOMORE,
       isLoading: false,
     });
+  });
+});
+
+describe('opening the list', () => {
+  const statuses = () => bodies.map((b) => b.order_status);
+
+  it('asks for the first tab alone, and for the others once its rows are drawn', async () => {
+    const provider = new OrderListProvider(modules);
+    const opening = provider.initializeDataSource();
+    await until(() => !provider.tabs[OrderFinishStatus.IN].isLoading);
+    expect(statuses()).toEqual(['in']);
+    await opening;
+    expect(statuses()).toEqual(['in', 'end', 'cancelled']);
+    expect(provider.isAnyTabLoading).toBe(false);
+  });
+
+  it('asks for a tab opened before then at once, and only once', async () => {
+    const provider = new OrderListProvider(modules);
+    const opening = provider.initializeDataSource();
+    const opened = provider.openTab(OrderFinishStatus.CANCELLED);
+    expect(statuses()).toEqual([]);
+    await opened;
+    await opening;
+    expect(statuses().sort()).toEqual(['cancelled', 'end', 'in']);
+  });
+
+  it('asks for no tab it has not asked for yet once the page has gone', async () => {
+    const provider = new OrderListProvider(modules);
+    const opening = provider.initializeDataSource();
+    provider.close();
+    await opening;
+    expect(statuses()).toEqual(['in']);
+  });
+});
+
+describe('the first tab asked for ahead of the list', () => {
+  const statuses = () => bodies.map((b) => b.order_status);
+  afterEach(() => DioUtils.clearToken());
+
+  it('is drawn with the page, asked again after the first frame, and kept when unchanged', async () => {
+    await OrderListProvider.prefetch(modules);
+    expect(bodies).toEqual([allBody('in')]);
+    const provider = new OrderListProvider(modules);
+    const tab = provider.tabs[OrderFinishStatus.IN];
+    const drawn = tab.list;
+    expect(drawn.map((o) => o.id)).toEqual(['in-0-1', 'in-0-0']);
+    expect(tab).toMatchObject({
+      loadMoreStatus: PaginationLoadMoreStatus.NOMORE,
+      isLoading: false,
+    });
+    // Taken once: a second list asks for itself.
+    expect(new OrderListProvider(modules).tabs[OrderFinishStatus.IN].isLoading).toBe(true);
+
+    await provider.initializeDataSource();
+    expect(statuses()).toEqual(['in', 'in', 'end', 'cancelled']);
+    expect(tab.list).toBe(drawn);
+  });
+
+  it('gives way to an answer that differs from what was drawn', async () => {
+    await OrderListProvider.prefetch(modules);
+    answer = (body) => ok(pageJson(ordersFor(body, 3, 'new-')));
+    const provider = new OrderListProvider(modules);
+    await provider.initializeDataSource();
+    expect(provider.tabs[OrderFinishStatus.IN].list.map((o) => o.id)).toEqual([
+      'new-in-0-2',
+      'new-in-0-1',
+      'new-in-0-0',
+    ]);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, message: '无权限' })],
+    ['lost', () => HttpResponse.error()],
+    ['unreadable', () => ok(pageJson([{ id: 'x' }]))],
+  ])('is forgotten when %s, quietly, and the list asks as it always does', async (_, failure) => {
+    answer = failure;
+    await OrderListProvider.prefetch(modules);
+    answer = (body) => ok(pageJson(ordersFor(body, 1)));
+    const provider = new OrderListProvider(modules);
+    expect(provider.tabs[OrderFinishStatus.IN]).toMatchObject({ list: [], isLoading: true });
+    await provider.initializeDataSource();
+    expect(statuses()).toEqual(['in', 'in', 'end', 'cancelled']);
+    expect(provider.tabs[OrderFinishStatus.IN].list).toHaveLength(1);
+    expect(provider.notice.pending).toBe(false);
+  });
+
+  it('is good only for the passenger who asked', async () => {
+    DioUtils.token = 'a';
+    await OrderListProvider.prefetch(modules);
+    DioUtils.token = 'b';
+    expect(new OrderListProvider(modules).tabs[OrderFinishStatus.IN].isLoading).toBe(true);
   });
 });
 

@@ -117,9 +117,12 @@ describe('day tabs', () => {
     ['a day after the tabs', -1, 0, '2025-01-25'],
     ['an impossible day', -1, 0, '2024-02-30'],
     ['no day', -1, 0, null],
-  ])('opened with a result for %s selects tab %i', (_name, index, offset, date) => {
+  ])('opened with a result for %s selects tab %i', async (_name, index, offset, date) => {
     const { controller, element } = open({ data: entity(date) });
     expect(controller.selectedIndex).toBe(index);
+    // The strip scrolls with the first frame, not in the commit that draws it.
+    expect(element.scrollLeft).toBe(0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(element.scrollLeft).toBe(offset);
   });
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { dayTabs } from '../../common/day_tabs';
+import { inNextFrame } from '../../common/frame';
 import { removeTimePreZero } from '../../common/utils';
 import type {
   LineBatchInfoArrTicket,
@@ -120,7 +121,8 @@ export class BatchListController implements Controller {
   onReady(): void {
     const day = dayOf(this.result.date);
     this.selectedIndex = day === null ? -1 : this.dateLabels.indexOf(day.format('MM-DD'));
-    this.scrollStrip();
+    // The strip's extent is read with the first frame's layout, not in the page's first commit.
+    inNextFrame(() => this.scrollStrip());
   }
 
   /** The selected tab, or -1 after the second tab when the strip allows. */

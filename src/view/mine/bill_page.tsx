@@ -1,19 +1,21 @@
 import { runOnce } from '../../common/action_guard';
-import { Checkbox, Tabs } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { formatReal, showServerTime } from '../../common/utils';
 import { LoadingDialog } from '../../component/loading_dialog';
 import { PaginationListView } from '../../component/pagination_list_view';
+import { TabBar, tabId, tabPanelId } from '../../component/tab_bar';
 import type { BillListRecords } from '../../model/bill_list';
 import { BillProvider } from '../../viewmodel/bill_provider';
 import { BasePage } from '../base_page';
 import './bill.css';
 
 const tabTitles = ['可开票订单', '待开票订单', '开票历史'];
+const tabs = tabTitles.map((title, index) => ({ key: String(index), title }));
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -180,6 +182,7 @@ const _BillPopupDialog = observer(function _BillPopupDialog({
 export default function BillPage() {
   const [provider] = useState(() => new BillProvider());
   const [tab, setTab] = useState(0);
+  const idBase = useId();
   return (
     <BasePage
       pageProvider={provider}
@@ -192,14 +195,20 @@ export default function BillPage() {
         void provider.initData().catch((error: unknown) => console.warn('invoices', error))
       }
       tabBar={
-        <Tabs className="bill-tabs" activeKey={String(tab)} onChange={(key) => setTab(Number(key))}>
-          {tabTitles.map((title, index) => (
-            <Tabs.Tab key={String(index)} title={title} />
-          ))}
-        </Tabs>
+        <TabBar
+          tabs={tabs}
+          selected={String(tab)}
+          idBase={idBase}
+          onSelect={(key) => setTab(Number(key))}
+        />
       }
     >
-      <div className="bill-body">
+      <div
+        className="bill-body"
+        role="tabpanel"
+        id={tabPanelId(idBase)}
+        aria-labelledby={tabId(idBase, String(tab))}
+      >
         <BillList key={tab} provider={provider} tab={tab} />
         <_BillPopupDialog provider={provider} />
       </div>

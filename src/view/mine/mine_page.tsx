@@ -9,6 +9,7 @@ import { usePreloadPage } from '../../component/navigator_view';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { MineProvider } from '../../viewmodel/mine_provider';
+import { OrderListProvider } from '../../viewmodel/order_list_provider';
 import { BasePage } from '../base_page';
 import addressIcon from '../../assets/image/address.png';
 import messageIcon from '../../assets/image/message.png';
@@ -103,7 +104,8 @@ function Menu() {
 /** The user centre: the passenger's card, the menu and the sign-out. */
 export default function MinePage() {
   const [provider] = useState(() => new MineProvider());
-  usePreloadPage(routes.OrderListPage);
+  // "行程订单" is the tap most likely next: its page's code and its first tab's rows.
+  usePreloadPage(routes.OrderListPage, () => OrderListProvider.prefetch());
   return (
     <BasePage pageProvider={provider} pageTitle="我的">
       <div className="mine-body" data-testid="mine-page">

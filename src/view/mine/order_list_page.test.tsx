@@ -9,6 +9,7 @@ import { orderJson, pageJson } from '../../model/order_detail_fixtures';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { HomeProvider } from '../../viewmodel/home_provider';
+import { OrderListProvider } from '../../viewmodel/order_list_provider';
 
 const api = setupServer();
 type Body = Record<string, unknown>;
@@ -125,6 +126,34 @@ describe('trip order list page', () => {
     },
   );
 
+  it('draws the rows asked for ahead with the page itself, then asks again and for the other tabs', async () => {
+    await OrderListProvider.prefetch();
+    render(<NavigatorView />);
+    act(() => void navigation.offAll(routes.OrderListPage));
+    expect(card('o-unpay')).toBeInTheDocument();
+    expect(bodies.map((b) => b.order_status)).toEqual(['in']);
+    await waitFor(() =>
+      expect(bodies.map((b) => b.order_status)).toEqual(['in', 'in', 'end', 'cancelled']),
+    );
+  });
+
+  it('shows its tabs as tabs: the selected one names the list, arrows move between them', async () => {
+    await openList();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['进行中', 'true'],
+      ['已完成', 'false'],
+      ['已取消', 'false'],
+    ]);
+    expect(screen.getByRole('tabpanel', { name: '进行中' })).toContainElement(card('o-unpay'));
+    fireEvent.keyDown(tabs[0], { key: 'ArrowLeft' });
+    expect(await screen.findByRole('tabpanel', { name: '已取消' })).toBeInTheDocument();
+    expect(document.activeElement).toBe(tabs[2]);
+    await screen.findByTestId('order-card-o-cancel');
+    fireEvent.keyDown(tabs[2], { key: 'Home' });
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('进行中');
+  });
+
   it('asks for the bookable days before opening the rebook page', async () => {
     await openList();
     fireEvent.click(within(card('o-assigned')).getByText('改签'));
@@ -155,6 +184,9 @@ describe('trip order list page', () => {
 
   it('chooses one module from the title and loads it by pages', async () => {
     await openList();
+    // The chooser opens once the other tabs, asked for after the first one, have arrived.
+    await waitFor(() => expect(bodies).toHaveLength(3));
+    await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
     fireEvent.click(screen.getByRole('heading', { name: '全部' }));
     const chooser = await screen.findByTestId('order-chooser');
     expect(

@@ -1,7 +1,6 @@
-import { Tabs } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent } from 'react';
+import { useId, useState, type MouseEvent } from 'react';
 import { fire } from '../../common/action_guard';
 import { busOrderStatusText } from '../../common/bus_order_status';
 import { colors } from '../../common/color_center';
@@ -10,12 +9,14 @@ import { OrderStatus } from '../../common/order_status';
 import { h, sp, w } from '../../common/screen';
 import { formatReal, showServerTime } from '../../common/utils';
 import { PaginationListView } from '../../component/pagination_list_view';
+import { TabBar, tabId, tabPanelId } from '../../component/tab_bar';
 import type { OrderDetail } from '../../model/order_detail';
 import { navigation } from '../../platform/navigation';
 import { routes } from '../../routes';
 import { NotifyType } from '../../viewmodel/base_provider';
 import {
   ALL_MODULES,
+  FIRST_TAB,
   ORDER_FINISH_STATUSES,
   OrderFinishStatus,
   OrderListProvider,
@@ -252,10 +253,16 @@ const _OrderListDialog = observer(function _OrderListDialog({
   );
 });
 
+const tabs = ORDER_FINISH_STATUSES.map((status) => ({
+  key: status,
+  title: orderFinishStatusNames[status],
+}));
+
 /** The passenger's trip orders by state, for every kept module or one chosen module. */
 export default function OrderListPage() {
   const [provider] = useState(() => new OrderListProvider());
-  const [active, setActive] = useState<OrderFinishStatus>(OrderFinishStatus.IN);
+  const [active, setActive] = useState<OrderFinishStatus>(FIRST_TAB);
+  const idBase = useId();
   return (
     <BasePage
       pageProvider={provider}
@@ -268,20 +275,25 @@ export default function OrderListPage() {
         void provider.initializeDataSource().catch(warn('order list'));
         provider.startWorker();
       }}
-      dispose={() => provider.disposeWorker()}
+      dispose={() => provider.close()}
       tabBar={
-        <Tabs
-          className="order-list-tabs"
-          activeKey={active}
-          onChange={(key) => setActive(key as OrderFinishStatus)}
-        >
-          {ORDER_FINISH_STATUSES.map((status) => (
-            <Tabs.Tab key={status} title={orderFinishStatusNames[status]} />
-          ))}
-        </Tabs>
+        <TabBar
+          tabs={tabs}
+          selected={active}
+          idBase={idBase}
+          onSelect={(status) => {
+            setActive(status);
+            void provider.openTab(status).catch(warn('order list'));
+          }}
+        />
       }
     >
-      <div className="order-list-body">
+      <div
+        className="order-list-body"
+        role="tabpanel"
+        id={tabPanelId(idBase)}
+        aria-labelledby={tabId(idBase, active)}
+      >
         <OrderListWidget key={active} provider={provider} status={active} />
         <_OrderListDialog provider={provider} />
       </div>

@@ -12,6 +12,8 @@ import {
   type MockInstance,
 } from 'vitest';
 import { BASE_URL } from '../../../common/constants';
+import { afterFrame } from '../../../common/frame';
+import { DioUtils } from '../../../network/dio_utils';
 import { LineBatchInfoArrTicket } from '../../../model/bus/line_batch_info_entity';
 import { PassengerContactListEntity } from '../../../model/bus/passenger_contact_list_entity';
 import { PieceRuleItemEntity } from '../../../model/bus/piece_rule_item_entity';
@@ -315,6 +317,18 @@ describe('submit', () => {
       child_seat_num: -1,
       start_time: '2024-06-01 08:30',
     });
+  });
+
+  it('asks for the ticket rules, then the agreement, once the page is drawn', async () => {
+    const get = vi.spyOn(DioUtils, 'get');
+    const controller = open();
+    expect(get).not.toHaveBeenCalled();
+    await new Promise<void>((resolve) => afterFrame(resolve));
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      '/api/bus/user/order/cancel/pieceRule',
+      '/api/bus/common/getCarAgreementService/5',
+    ]);
+    await vi.waitFor(() => expect(controller.agreementContent).toBe('<p>协议</p>'));
   });
 
   it('shows the agreement first when there are ticket rules', async () => {

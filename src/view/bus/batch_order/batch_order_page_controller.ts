@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { afterFrame } from '../../../common/frame';
 import { BusOrderRequestEntity } from '../../../model/bus/bus_order_request_entity';
 import {
   LineBatchInfoArrTicketDown,
@@ -98,8 +99,11 @@ export class BatchOrderPageController implements Controller {
     request.seat_nums = '';
     request.premiums = '';
     request.start_time = `${this.time} ${batch.time ?? ''}`;
-    void this.getPieceRule();
-    void this.getAgreement();
+    // Neither is drawn: asked for once the page is, so the tap that opened it paints sooner.
+    afterFrame(() => {
+      void this.getPieceRule();
+      void this.getAgreement();
+    });
   }
 
   async getPieceRule(): Promise<void> {
