@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { ActionGuard } from '../common/action_guard';
 import { isNeedRefresh } from '../common/constants';
+import { DataTopic, DataWatch } from '../common/data_changes';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import type { BusinessModule } from '../model/business_module';
 import type { OrderDetail, OrderList } from '../model/order_detail';
@@ -93,6 +94,8 @@ export class OrderListProvider extends BaseProvider {
   worker: IReactionDisposer | undefined;
   readonly service = new OrderListService();
   private readonly busService = new BusService();
+  /** A rebook or complaint that answers after its page was left still reloads the list. */
+  override readonly dataWatch = new DataWatch([DataTopic.ORDERS], () => isNeedRefresh.set(true));
   // Bumped by every load of a tab: a reply that a newer load has overtaken is dropped, so a
   // late page of the previous module never lands in the list of the chosen one.
   private readonly generations: Record<OrderFinishStatus, number> = { in: 0, end: 0, cancelled: 0 };
