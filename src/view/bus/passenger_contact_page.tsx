@@ -1,4 +1,4 @@
-import { runOnce } from '../../common/action_guard';
+import { SUBMITTING_TEXT, runOnce } from '../../common/action_guard';
 import { Checkbox } from 'antd-mobile';
 import { AddOutline, ExclamationCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { h, sp, w } from '../../common/screen';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { BaseDialog, showElasticDialog } from '../../component/base_dialog';
 import { useController } from '../../component/get_view_pro';
+import { EasyLoading } from '../../component/loading_overlay';
 import { RefreshList } from '../../component/refresh_views';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import type { PageProps } from '../../platform/navigation';
@@ -27,10 +28,19 @@ function confirmDelete(
         content={<span style={{ color: colors.theme }}>确定删除改联系人嘛？</span>}
         leftText="取消"
         rightText="删除"
-        onConfirm={() => {
-          runOnce(controller, () => controller.onDeleteContact(contact), 'delete');
-          close();
-        }}
+        // While another delete is on its way this one is refused aloud and its dialog stays.
+        onConfirm={() =>
+          runOnce(
+            controller,
+            () => {
+              const deleting = controller.onDeleteContact(contact);
+              close();
+              return deleting;
+            },
+            'delete',
+            () => EasyLoading.showToast(SUBMITTING_TEXT),
+          )
+        }
       />
     ),
   });
