@@ -1,4 +1,4 @@
-import { SUBMITTING_TEXT, runOnce } from '../../common/action_guard';
+import { runOnce } from '../../common/action_guard';
 import { Checkbox } from 'antd-mobile';
 import { AddOutline, ExclamationCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -7,7 +7,6 @@ import { h, sp, w } from '../../common/screen';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { BaseDialog, showElasticDialog } from '../../component/base_dialog';
 import { useController } from '../../component/get_view_pro';
-import { EasyLoading } from '../../component/loading_overlay';
 import { RefreshList } from '../../component/refresh_views';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import type { PageProps } from '../../platform/navigation';
@@ -38,7 +37,7 @@ function confirmDelete(
               return deleting;
             },
             'delete',
-            () => EasyLoading.showToast(SUBMITTING_TEXT),
+            () => controller.notices.refuseWhileBusy(),
           )
         }
       />
