@@ -76,11 +76,16 @@ async function back(page: Page, until: () => Promise<boolean>) {
 const backTo = (page: Page, target: string) =>
   back(page, async () => (await route(page)) === target);
 
-/** Back while a loading dialog covers the page: the first press closes it, the second the page. */
-async function backPastLoading(page: Page, text: string, target: string) {
+/** Back while a loading dialog covers the page: the press closes the dialog only. */
+async function backPastDialog(page: Page, text: string) {
   const loading = page.getByText(text, { exact: true });
   await loading.waitFor();
   await back(page, async () => (await loading.count()) === 0);
+}
+
+/** Back twice while a loading dialog covers the page: the dialog closes, then the page. */
+async function backPastLoading(page: Page, text: string, target: string) {
+  await backPastDialog(page, text);
   await backTo(page, target);
 }
 
@@ -196,11 +201,14 @@ describe('a reply closes only the page that asked, and only while it is on top',
 describe('a screen whose request answers after the passenger left does not open', () => {
   const cases = [
     {
-      action: 'hot-line chip, then the avatar',
+      action: 'hot-line chip, back, the avatar',
       open: (page: Page) => openHome(page),
       held: '/api/bus/user/busline/piece/batch',
       tap: (page: Page) => page.getByTestId('hot-line').first().click({ timeout: 8000 }),
+      // The loading dialog covers the home: back closes it, then the avatar.
       leave: async (page: Page) => {
+        await backPastDialog(page, '搜索班次信息...');
+        await tapsSettled(page);
         await page.getByTestId('home-avatar').click();
         await expect.poll(() => route(page)).toBe('/MinePage');
       },
