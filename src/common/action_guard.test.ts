@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActionGuard, runOnce } from './action_guard';
+import { ActionGuard, guardOf, runOnce } from './action_guard';
 
 const deferred = () => {
   let resolve!: () => void;
@@ -47,5 +47,20 @@ describe('ActionGuard', () => {
     });
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     warn.mockRestore();
+  });
+
+  it('tells a tap of another action under a busy key that it is refused, and runs it once free', async () => {
+    const held = deferred();
+    const owner = {};
+    const sent: string[] = [];
+    const refused = vi.fn();
+    runOnce(owner, () => (sent.push('save'), held.promise), 'write', refused);
+    runOnce(owner, () => sent.push('delete'), 'write', refused);
+    expect(sent).toEqual(['save']);
+    expect(refused).toHaveBeenCalledTimes(1);
+    held.resolve();
+    await vi.waitFor(() => expect(guardOf(owner).isBusy('write')).toBe(false));
+    runOnce(owner, () => sent.push('delete'), 'write', refused);
+    expect(sent).toEqual(['save', 'delete']);
   });
 });

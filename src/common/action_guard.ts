@@ -35,14 +35,34 @@ export function fire(promise: Promise<unknown>, what = 'action'): void {
   promise.catch((error: unknown) => console.warn(`${what} failed`, error));
 }
 
+/** What a tap hears when it would send while its action, or the one it waits on, is on its way. */
+export const SUBMITTING_TEXT = '正在提交，请稍候';
+
 const ownGuards = new WeakMap<object, ActionGuard>();
 
 /**
- * Starts `action` from a tap unless the previous action of `owner` (a view-model, a
- * controller) under the same key is still in flight; a failure is logged.
+ * The guard of `owner`: a view-model or controller for the actions of one page, or a class for
+ * an intent that a passenger can repeat from a new page of it (the same order's complaint).
  */
-export function runOnce(owner: object, action: () => unknown, key?: unknown): void {
+export function guardOf(owner: object): ActionGuard {
   let guard = ownGuards.get(owner);
   if (!guard) ownGuards.set(owner, (guard = new ActionGuard()));
-  fire(guard.run(action, key));
+  return guard;
+}
+
+/**
+ * Starts `action` from a tap unless the previous action of `owner` (a view-model, a
+ * controller) under the same key is still in flight; a failure is logged. Such a tap does
+ * nothing, or calls `refuse` where it is another action than the one running (a save while a
+ * delete runs), so that it is never dropped unseen.
+ */
+export function runOnce(
+  owner: object,
+  action: () => unknown,
+  key?: unknown,
+  refuse?: () => void,
+): void {
+  const guard = guardOf(owner);
+  if (refuse !== undefined && guard.isBusy(key)) refuse();
+  else fire(guard.run(action, key));
 }

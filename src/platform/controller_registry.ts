@@ -35,6 +35,12 @@ export class ControllerRegistry {
     return found.instance as T;
   }
 
+  /** The page key that owns `instance`; 0 for a controller no page owns (any more). */
+  ownerOf(instance: Controller): number {
+    for (const reg of this.byClass.values()) if (reg.instance === instance) return reg.owner;
+    return 0;
+  }
+
   isRegistered(cls: ControllerClass<unknown>): boolean {
     return this.byClass.has(cls);
   }

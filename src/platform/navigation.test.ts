@@ -137,20 +137,22 @@ describe('repeated taps', () => {
     expect(navigation.inputShielded).toBe(false);
   });
 
-  it('pops exactly the named page, only while it is on the stack', async () => {
+  it('pops the named page only while it is on top, and opens a page over it only then', async () => {
     void navigation.offAll(A);
     void navigation.push(B);
     const rebook = navigation.pages.at(-1)!.key;
     const result = navigation.push(C);
-    // The page under the top one goes; the top one stays.
-    expect(navigation.popPage(rebook, true)).toBe(true);
-    expect(names()).toEqual(['APage', 'CPage']);
+    // A page covered by another stays, and so does the one on top.
     expect(navigation.popPage(rebook, true)).toBe(false);
-    expect(names()).toEqual(['APage', 'CPage']);
+    await expect(navigation.pushOver(rebook, A)).resolves.toBeUndefined();
+    expect(names()).toEqual(['APage', 'BPage', 'CPage']);
     const c = navigation.pages.at(-1)!.key;
     navigation.showDialog(() => null);
     expect(navigation.popPage(c, 'done')).toBe(true);
     await expect(result).resolves.toBe('done');
     expect(navigation.dialogs).toEqual([]);
+    expect(navigation.popPage(c, 'again')).toBe(false);
+    void navigation.pushOver(rebook, C);
+    expect(names()).toEqual(['APage', 'BPage', 'CPage']);
   });
 });

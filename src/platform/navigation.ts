@@ -206,15 +206,33 @@ export class Navigation {
     return true;
   }
 
+  /** Whether the page `key` is the one on top (its own dialogs may lie above it). */
+  isTop(key: number): boolean {
+    return key !== 0 && this.topKey === key;
+  }
+
   /**
-   * Pops exactly the page `key` with `result` (its dialogs go with it), wherever it is in the
-   * stack; a page that has already left, or the last page, is left alone.
+   * Pops the page `key` with `result` (its dialogs go with it), and only while it is the top
+   * page: a reply for a page the passenger has left, or covered with another, moves nothing.
+   * The last page is left alone too. Returns whether it popped.
    */
   popPage(key: number, result?: unknown): boolean {
-    const entry = this.pages.find((page) => page.key === key);
-    if (!entry || this.pages.length < 2) return false;
-    this.removePage(entry, result);
+    if (!this.isTop(key) || this.pages.length < 2) return false;
+    this.removePage(this.pages.at(-1)!, result);
     return true;
+  }
+
+  /**
+   * Opens `route` over the page `from`, and only while `from` is the top page: a screen that a
+   * reply opens does not open once the passenger has left the page that asked for it.
+   */
+  pushOver<R = unknown, A = unknown>(
+    from: number,
+    route: PageRoute<A>,
+    args?: A,
+  ): Promise<R | undefined> {
+    if (!this.isTop(from)) return Promise.resolve(undefined);
+    return this.push<R, A>(route, args);
   }
 
   /** The system back button: the topmost dialog, else the top page, else leave the app. */

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { colors } from '../common/color_center';
 import { sp, w } from '../common/screen';
 import { useNoticeDisplay } from '../component/notice_display';
+import { useDataWatch } from '../component/use_data_watch';
 import { navigation } from '../platform/navigation';
 import type { BaseProvider } from '../viewmodel/base_provider';
 
@@ -43,6 +44,7 @@ export const BasePage = observer(function BasePage<T extends BaseProvider>(
     children,
   } = props;
   const lifecycle = useRef({ initState: props.initState, dispose: props.dispose });
+  useDataWatch(pageProvider.dataWatch);
 
   useEffect(() => {
     const { initState, dispose } = lifecycle.current;

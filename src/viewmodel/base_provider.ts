@@ -1,5 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { SUBMITTING_TEXT } from '../common/action_guard';
+import type { DataWatch } from '../common/data_changes';
 
 export enum NotifyType {
   NONE,
@@ -68,6 +70,8 @@ export class BaseProvider {
   _customDialog: ReactNode = undefined;
   _bottomSheet: SheetSpec | undefined;
   _alertDialog: AlertSpec | undefined;
+  /** What the page shows that other pages change; its page keeps it up to date. */
+  dataWatch: DataWatch | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -93,6 +97,11 @@ export class BaseProvider {
     this.notice.type = type;
     if (SNACK_TYPES.has(type)) this.pendingLayers.snack = { text: content, type };
     else if (DIALOG_TYPES.has(type)) this.pendingLayers.dialog = { text: content, type };
+  }
+
+  /** A tap that would send while its action, or one it must wait for, is on its way. */
+  refuseWhileBusy(): void {
+    this.showNotify(NotifyType.NOTIFY, { content: SUBMITTING_TEXT });
   }
 
   showLoadingDialog(text: string): void {

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { makeObservable, observable, observableRef } from 'mobx';
+import { DataTopic, DataWatch } from '../common/data_changes';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import { emptyBillListModel, type BillListModel } from '../model/bill_list';
 import type { BusinessModule } from '../model/business_module';
@@ -46,6 +47,7 @@ export class BillProvider extends BaseProvider {
   readonly beans = [new BillListBean(), new BillListBean(), new BillListBean()];
   readonly modules: BusinessModule[];
   modelCode = '';
+  override readonly dataWatch = new DataWatch([DataTopic.INVOICES], () => this.initData());
 
   constructor() {
     super();

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { makeObservable, observable } from 'mobx';
 import type { BillTitle } from '../model/bill_title';
+import { DataTopic, dataChanges, deliverChange } from '../common/data_changes';
 import { navigation } from '../platform/navigation';
 import { BillSettingService } from '../service/bill_setting_service';
 import { BaseProvider, NotifyType } from './base_provider';
@@ -76,8 +77,9 @@ export class BillSettingProvider extends BaseProvider {
       this.showNotify(NotifyType.NOTIFY, { content: problem });
       return;
     }
+    const form = navigation.topKey;
     this.showLoadingDialog('请稍后...');
-    const result = await this.service.createBill({
+    const request = this.service.createBill({
       email,
       id: '',
       invoice_title: title,
@@ -87,7 +89,8 @@ export class BillSettingProvider extends BaseProvider {
       orderType: this.orderType,
       tax_number: taxNumber,
     });
+    const result = await dataChanges.track(DataTopic.INVOICES, request);
     this.dismissDialog();
-    if (result === true) navigation.pop(true);
+    if (result === true) deliverChange(form, DataTopic.INVOICES);
   }
 }

@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { DataTopic, dataChanges } from '../common/data_changes';
 import { limitCharacters } from '../common/utils';
 import type { Contacts } from '../model/user_info';
 import { CallForOtherService, type ContactBody } from '../service/call_for_other_service';
@@ -73,7 +74,7 @@ export class CallForOtherProvider extends BaseProvider {
   /** True once the server has the contact; false after a refused check or request. */
   async save(): Promise<boolean> {
     if (!this.checkInfo()) return false;
-    const saved = this.isUpdate ? await this.updateContact() : await this.addContact();
-    return saved === true;
+    const saving = this.isUpdate ? this.updateContact() : this.addContact();
+    return (await dataChanges.track(DataTopic.CONTACTS, saving)) === true;
   }
 }

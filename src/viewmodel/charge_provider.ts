@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { DataTopic, dataChanges, deliverChange } from '../common/data_changes';
 import { navigation } from '../platform/navigation';
 import { ChargerService } from '../service/charger_service';
 import { BaseProvider } from './base_provider';
@@ -19,12 +20,15 @@ export class ChargeProvider extends BaseProvider {
   async charge(): Promise<void> {
     const page = navigation.topKey;
     this.showLoadingDialog('请稍后');
-    const charged = await this.chargerService.charge({
-      card_no: this.cardNo.trim(),
-      exchange_code: this.exchangeCode.trim(),
-    });
+    const charged = await dataChanges.track(
+      DataTopic.USER_INFO,
+      this.chargerService.charge({
+        card_no: this.cardNo.trim(),
+        exchange_code: this.exchangeCode.trim(),
+      }),
+    );
     this.dismissDialog();
-    // Only the recharge page closes, and only while it is still open.
-    if (charged === true) navigation.popPage(page, true);
+    // Only the recharge page closes, and only while it is on top; else the balance is re-read.
+    if (charged === true) deliverChange(page, DataTopic.USER_INFO);
   }
 }

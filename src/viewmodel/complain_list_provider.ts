@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
+import { DataTopic, DataWatch } from '../common/data_changes';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import type { ComplainRecords } from '../model/complain';
 import { ComplainListService } from '../service/complain_list_service';
@@ -12,6 +13,7 @@ export class ComplainListProvider extends BaseProvider {
   list: ComplainRecords[] = [];
   loadMoreStatus = PaginationLoadMoreStatus.LOADING;
   readonly service = new ComplainListService();
+  override readonly dataWatch = new DataWatch([DataTopic.COMPLAINTS], () => this.onRefresh());
 
   constructor() {
     super();

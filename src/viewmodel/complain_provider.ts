@@ -1,4 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { guardOf } from '../common/action_guard';
+import { DataTopic, dataChanges } from '../common/data_changes';
 import { complainCategories, type SimpleComplainItem } from '../model/complain';
 import type { OrderDetail } from '../model/order_detail';
 import { platform } from '../platform';
@@ -40,7 +42,10 @@ export class ComplainProvider extends BaseProvider {
     this.entities = [];
   }
 
-  /** True when the complaint was filed; false when a check, the permission or a request failed. */
+  /**
+   * True when the complaint was filed; false when a check, the permission or a request failed,
+   * or when a complaint about the same order, from this form or an earlier one, is on its way.
+   */
   async createComplain(): Promise<boolean> {
     const item = this._selectedItem;
     if (item === null) {
@@ -52,6 +57,16 @@ export class ComplainProvider extends BaseProvider {
       this.showNotify(NotifyType.NOTIFY, { content: '请描述您遇到的情况' });
       return false;
     }
+    const complaints = guardOf(ComplainProvider);
+    if (complaints.isBusy(this.order.id)) {
+      this.refuseWhileBusy();
+      return false;
+    }
+    const filing = complaints.run(() => this.file(item, content), this.order.id);
+    return (await dataChanges.track([DataTopic.ORDERS, DataTopic.COMPLAINTS], filing)) ?? false;
+  }
+
+  private async file(item: SimpleComplainItem, content: string): Promise<boolean> {
     let permission: CameraPermission;
     try {
       permission = await requestMediaLocation();

@@ -1,4 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
+import { guardOf } from '../common/action_guard';
+import { DataTopic, DataWatch, dataChanges } from '../common/data_changes';
 import type { Poi } from '../model/poi';
 import { LocationSelectedService } from '../service/location_selected_service';
 import { BaseProvider } from './base_provider';
@@ -12,6 +14,10 @@ export type AddressType = '1' | '2';
 export class LocationSelectedProvider extends BaseProvider {
   readonly selectedService = new LocationSelectedService();
   poiList: Poi[] = [];
+  /** Whether this type's place is saved decides add or update: a late save re-reads it. */
+  override readonly dataWatch = new DataWatch([DataTopic.USER_INFO], () =>
+    LoginProvider.instance.getUserInfo({ isShowNotify: false }),
+  );
 
   constructor() {
     super();
@@ -29,8 +35,23 @@ export class LocationSelectedProvider extends BaseProvider {
     this.poiList = list;
   }
 
-  /** Updates the first saved place of this type, or adds one when there is none. */
+  /**
+   * Updates the first saved place of this type, or adds one when there is none. While a place of
+   * this type is on its way, from this screen or an earlier one, nothing is sent.
+   */
   async setAddress(poi: Poi, type: AddressType): Promise<boolean> {
+    const places = guardOf(LocationSelectedProvider);
+    if (places.isBusy(type)) {
+      this.refuseWhileBusy();
+      return false;
+    }
+    const saving = places.run(() => this.save(poi, type), type);
+    return (await dataChanges.track(DataTopic.USER_INFO, saving)) ?? false;
+  }
+
+  private async save(poi: Poi, type: AddressType): Promise<boolean> {
+    // A read of the places in flight (after a late save) decides between add and update.
+    await LoginProvider.instance.userInfoSettled();
     const saved = LoginProvider.instance.userInfo?.addresses.find(
       (address) => address.type === type,
     );

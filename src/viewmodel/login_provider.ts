@@ -41,6 +41,7 @@ export class LoginProvider extends BaseProvider {
   packageInfo: AppInfo | undefined;
   /** The state of the WeChat authorisation in flight; a response must carry it. */
   pendingWeChatState: string | undefined;
+  private reading: Promise<boolean> | undefined;
 
   private constructor() {
     super();
@@ -92,7 +93,27 @@ export class LoginProvider extends BaseProvider {
     return true;
   }
 
-  async getUserInfo({ isShowNotify = true }: { isShowNotify?: boolean } = {}): Promise<boolean> {
+  getUserInfo(options: { isShowNotify?: boolean } = {}): Promise<boolean> {
+    const reading = this.readUserInfo(options);
+    this.reading = reading;
+    reading
+      .finally(() => {
+        if (this.reading === reading) this.reading = undefined;
+      })
+      .catch(() => {});
+    return reading;
+  }
+
+  /** Waits for a read of the user information in flight, so that what follows sees its answer. */
+  async userInfoSettled(): Promise<void> {
+    await this.reading?.catch(() => false);
+  }
+
+  private async readUserInfo({
+    isShowNotify = true,
+  }: {
+    isShowNotify?: boolean;
+  }): Promise<boolean> {
     this.packageInfo = await platform().appInfo();
     const device = await platform().deviceInfo();
     const userInfo = await this.loginService.getUserInfo(isShowNotify, {

@@ -1,4 +1,5 @@
 import { makeObservable } from 'mobx';
+import { runOnce } from '../common/action_guard';
 import { DioUtils } from '../network/dio_utils';
 import { removeStoredToken } from '../network/token_interceptor';
 import { navigation } from '../platform/navigation';
@@ -22,10 +23,13 @@ export class MineProvider extends BaseProvider {
     return this.service.logout();
   }
 
-  /** Asks first; "确定" signs out whatever the server answers. */
+  /**
+   * Asks first; "确定" signs out whatever the server answers. A second "确定" while the sign-out
+   * is on its way waits for it: one logout is sent.
+   */
   confirmSignOut(): void {
     this.showAlertDialog(
-      () => void this.signOut().catch((error: unknown) => console.warn('sign-out failed', error)),
+      () => runOnce(this, () => this.signOut(), 'signOut'),
       '确认退出当前帐号吗？',
       '确认退出',
     );

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { ActionGuard } from '../common/action_guard';
 import { BASE_URL, isNeedRefresh } from '../common/constants';
+import { DataTopic, DataWatch } from '../common/data_changes';
 import { afterFrame } from '../common/frame';
 import { HeldAnswer } from '../common/held_answer';
 import { registerSignOutReset } from '../common/sign_out';
@@ -186,6 +187,8 @@ export class OrderListProvider extends BaseProvider {
   worker: IReactionDisposer | undefined;
   readonly service = new OrderListService();
   private readonly busService = new BusService();
+  /** A rebook or complaint that answers after its page was left still reloads the list. */
+  override readonly dataWatch = new DataWatch([DataTopic.ORDERS], () => isNeedRefresh.set(true));
   // Bumped by every load of a tab: a reply that a newer load has overtaken is dropped, so a
   // late page of the previous module never lands in the list of the chosen one.
   private readonly generations: Record<OrderFinishStatus, number> = { in: 0, end: 0, cancelled: 0 };

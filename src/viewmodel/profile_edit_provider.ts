@@ -8,6 +8,8 @@ export const NICKNAME_MAX_LENGTH = 10;
 export class ProfileEditProvider extends BaseProvider {
   readonly profileEditService = new ProfileEditService();
   private _isDialogShow = false;
+  /** Counts the dialog's openings: a reply closes or resets only the dialog it was sent from. */
+  dialogTurn = 0;
   /** The nickname dialog's field. */
   nickname = '';
 
@@ -27,11 +29,18 @@ export class ProfileEditProvider extends BaseProvider {
   /** Opening or closing the dialog puts the loaded nickname back into its field. */
   set isDialogShow(value: boolean) {
     this.resetNickname();
+    if (value && !this._isDialogShow) this.dialogTurn++;
     this._isDialogShow = value;
+  }
+
+  /** Closes the dialog of that opening, if it is the one still shown. */
+  closeDialog(turn: number): void {
+    if (turn === this.dialogTurn) this.isDialogShow = false;
   }
 
   /** False after a failed check, else the service's result. */
   async updateProfile(): Promise<boolean | null> {
+    const turn = this.dialogTurn;
     const user = LoginProvider.instance.userInfo;
     const username = this.nickname.trim();
     if (username === '') {
@@ -46,7 +55,7 @@ export class ProfileEditProvider extends BaseProvider {
       sex: user.sex,
       username,
     });
-    if (saved !== true) this.resetNickname();
+    if (saved !== true && turn === this.dialogTurn) this.resetNickname();
     return saved;
   }
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '../common/action_guard';
+import { DataTopic, dataChanges } from '../common/data_changes';
 import { dayTabs } from '../common/day_tabs';
 import type { RebookRecords } from '../model/rebook';
 import { RebookService } from '../service/rebook_service';
@@ -76,6 +77,6 @@ export class RebookProvider extends BaseProvider {
   }
 
   rebookReq(batchId: string): Promise<true | null> {
-    return this.service.rebook(batchId, this.orderId);
+    return dataChanges.track(DataTopic.ORDERS, this.service.rebook(batchId, this.orderId));
   }
 }

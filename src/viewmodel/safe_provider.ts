@@ -1,5 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
 import { ActionGuard } from '../common/action_guard';
+import { DataTopic, DataWatch } from '../common/data_changes';
 import type { Contacts } from '../model/user_info';
 import { SafeService } from '../service/safe_service';
 import { BaseProvider } from './base_provider';
@@ -11,6 +12,7 @@ export class SafeProvider extends BaseProvider {
   readonly service = new SafeService();
   /** Opening the editor: one at a time. */
   readonly actions = new ActionGuard();
+  override readonly dataWatch = new DataWatch([DataTopic.CONTACTS], () => this.getContact());
 
   constructor() {
     super();

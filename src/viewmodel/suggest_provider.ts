@@ -1,4 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import { guardOf } from '../common/action_guard';
 import { limitCharacters } from '../common/utils';
 import type { Suggest } from '../model/suggest';
 import type { PickedItem } from '../service/base_service';
@@ -30,17 +32,38 @@ export class SuggestProvider extends BaseProvider {
     this.suggest = await this.service.getAllSuggest();
   }
 
+  /**
+   * Opens a dialog for a new entry. It keeps the text written so far, while its picture
+   * selector starts empty: pictures of a closed dialog are not sent unseen.
+   */
+  openDialog(view: ReactNode): void {
+    this.pictures = null;
+    this.showCustomDialog(view);
+  }
+
   setContent(text: string): void {
     this.content = limitCharacters(text, this.content, SUGGEST_MAX_LENGTH);
   }
 
-  /** False after a refused check; otherwise whether the server took the entry (true or null). */
+  /**
+   * False after a refused check, or while the same text is on its way from an earlier dialog or
+   * page; otherwise whether the server took the entry (true or null).
+   */
   async createSuggest(): Promise<boolean | null> {
     const content = this.content.trim();
     if (content === '') {
       this.showNotify(NotifyType.NOTIFY, { content: '文字信息不能为空' });
       return false;
     }
+    const entries = guardOf(SuggestProvider);
+    if (entries.isBusy(content)) {
+      this.refuseWhileBusy();
+      return false;
+    }
+    return (await entries.run(() => this.send(content), content)) ?? null;
+  }
+
+  private async send(content: string): Promise<boolean | null> {
     this.showLoadingDialog('正在提交...');
     // The entry goes with the pictures that did upload; a refused one has shown its notice, and
     // pictures that could not be read at all leave "img" null.
@@ -48,10 +71,11 @@ export class SuggestProvider extends BaseProvider {
     const img = pictures.length === 0 ? [] : await this.service.uploadFile(pictures);
     this.dismissDialog();
     const created = await this.service.createSuggest({ content, img });
-    // A new dialog starts with an empty selector: sent pictures must not ride along unseen.
+    // Sent pictures must not ride along unseen with the next entry. What a later dialog holds
+    // by the time a slow reply arrives is the passenger's next entry and stays.
     if (created === true) {
-      this.content = '';
-      this.pictures = null;
+      if (this.content.trim() === content) this.content = '';
+      if (this.pictures === pictures) this.pictures = null;
     }
     return created;
   }

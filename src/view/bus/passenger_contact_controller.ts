@@ -127,9 +127,9 @@ export class PassengerContactPageController implements Controller {
     void navigation.push(routes.PassengerContactEditAddPage, { tag: 'add' });
   }
 
+  /** Closes this list, and only while it is on top. */
   private close(result: PassengerContactListEntity[] | undefined): void {
-    if (this.closed || navigation.currentRoute !== `/${routes.PassengerContactPage.name}`) return;
-    this.closed = true;
-    navigation.pop(result);
+    if (this.closed) return;
+    if (navigation.popPage(controllerRegistry.ownerOf(this), result)) this.closed = true;
   }
 }

@@ -3,7 +3,6 @@ import { PassengerAddEntity } from '../../model/bus/passenger_add_entity';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
 import { controllerRegistry, type Controller } from '../../platform/controller_registry';
 import { navigation } from '../../platform/navigation';
-import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
@@ -34,7 +33,7 @@ export class PassengerContactEditAddController implements Controller {
   passengerAddEntity = new PassengerAddEntity();
   /** The screen's loading indicator and toasts. */
   readonly notices = new BaseProvider();
-  /** A save in flight: another tap must not send again or pop a second page. */
+  /** A save in flight: another tap must not send again. */
   private saving = false;
 
   constructor(private readonly args: PassengerContactEditAddArgs | undefined) {
@@ -129,6 +128,7 @@ export class PassengerContactEditAddController implements Controller {
   ): Promise<void> {
     if (this.saving) return;
     this.saving = true;
+    const form = controllerRegistry.ownerOf(this);
     this.passengerAddEntity.id_card = this.idController.text;
     this.passengerAddEntity.phone = this.phoneController.text;
     this.passengerAddEntity.name = this.nameController.text;
@@ -145,6 +145,7 @@ export class PassengerContactEditAddController implements Controller {
       const list = controllerRegistry.find(PassengerContactPageController);
       void list.getPassengerContactList({ quiet: true });
     }
-    if (navigation.currentRoute === `/${routes.PassengerContactEditAddPage.name}`) navigation.pop();
+    // This form closes, and only while the passenger is still on it.
+    navigation.popPage(form);
   }
 }

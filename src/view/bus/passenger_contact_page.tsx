@@ -27,10 +27,19 @@ function confirmDelete(
         content={<span style={{ color: colors.theme }}>确定删除改联系人嘛？</span>}
         leftText="取消"
         rightText="删除"
-        onConfirm={() => {
-          runOnce(controller, () => controller.onDeleteContact(contact), 'delete');
-          close();
-        }}
+        // While another delete is on its way this one is refused aloud and its dialog stays.
+        onConfirm={() =>
+          runOnce(
+            controller,
+            () => {
+              const deleting = controller.onDeleteContact(contact);
+              close();
+              return deleting;
+            },
+            'delete',
+            () => controller.notices.refuseWhileBusy(),
+          )
+        }
       />
     ),
   });

@@ -195,6 +195,8 @@ export class PrivateLineController implements Controller {
   }
 
   private async search(): Promise<void> {
+    // The batch list opens over the page the search was tapped on, and only while it is on top.
+    const home = navigation.topKey;
     // The search itself needs no sign-in, so it goes on whatever the sign-in screen answered.
     if (!LoginProvider.instance.isLogin) await navigation.push(routes.LoginPage);
     if (this.startAreaId === 0 || this.endAreaId === 0) {
@@ -212,7 +214,7 @@ export class PrivateLineController implements Controller {
     try {
       const data = await this.busService.searchBusLineBatchInfo(request);
       this.notices.dismissDialog();
-      void navigation.push(routes.BatchLisPage, { data, up, down, days: this.days });
+      void navigation.pushOver(home, routes.BatchLisPage, { data, up, down, days: this.days });
     } catch (error) {
       console.warn('batch search failed', error);
       this.notices.dismissDialog();

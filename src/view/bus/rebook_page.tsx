@@ -4,11 +4,12 @@ import { colors } from '../../common/color_center';
 import { appWidth, DESIGN_WIDTH, w } from '../../common/screen';
 import { showServerTime } from '../../common/utils';
 import { fire } from '../../common/action_guard';
+import { DataTopic, deliverChange } from '../../common/data_changes';
 import { NoDataHint } from '../../component/small_views';
 import { useAction } from '../../component/use_action';
 import { usePageEntry } from '../../component/navigator_view';
 import type { RebookRecords } from '../../model/rebook';
-import { navigation, type PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { RebookProvider } from '../../viewmodel/rebook_provider';
 import { BasePage } from '../base_page';
 import './rebook_page.css';
@@ -50,14 +51,15 @@ const DayTabs = observer(({ provider }: { provider: RebookProvider }) => {
   );
 });
 
-/** Asks, then moves the order; on success only this rebook page closes, if it is still open. */
+/** Asks, then moves the order; on success only this rebook page closes, if it is still on top. */
 function askRebook(provider: RebookProvider, batch: RebookRecords, pageKey: number): void {
   if (provider.guard.isBusy(CHANGE)) return;
   provider.showAlertDialog(
     () =>
       fire(
         provider.guard.run(async () => {
-          if ((await provider.rebookReq(batch.id)) === true) navigation.popPage(pageKey, true);
+          if ((await provider.rebookReq(batch.id)) === true)
+            deliverChange(pageKey, DataTopic.ORDERS);
         }, CHANGE),
         'rebook',
       ),

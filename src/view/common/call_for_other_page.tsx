@@ -6,6 +6,7 @@ import { h, sp, w } from '../../common/screen';
 import { Styles, underLineInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
 import type { Contacts } from '../../model/user_info';
+import { DataTopic, deliverChange } from '../../common/data_changes';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { CallForOtherProvider } from '../../viewmodel/call_for_other_provider';
 import { BasePage } from '../base_page';
@@ -17,7 +18,7 @@ export interface CallForOtherArgs {
 
 async function save(provider: CallForOtherProvider): Promise<void> {
   const page = navigation.topKey;
-  if (await provider.save()) navigation.popPage(page, true);
+  if (await provider.save()) deliverChange(page, DataTopic.CONTACTS);
 }
 
 const fieldDecoration = (hint: string) =>

@@ -6,7 +6,7 @@ import { roundedInputDecoration } from '../../common/styles';
 import { ImageSelector } from '../../component/image_selector';
 import { usePageEntry } from '../../component/navigator_view';
 import { useAction } from '../../component/use_action';
-import { navigation } from '../../platform/navigation';
+import { DataTopic, deliverChange } from '../../common/data_changes';
 import type { ComplainProvider } from '../../viewmodel/complain_provider';
 import './complain.css';
 
@@ -14,7 +14,9 @@ const MARGIN = w(56);
 const decoration = roundedInputDecoration('描述您遇到的情况', colors.hint);
 
 async function submit(provider: ComplainProvider, pageKey: number): Promise<void> {
-  if (await provider.createComplain()) navigation.popPage(pageKey, true);
+  if (await provider.createComplain()) {
+    deliverChange(pageKey, [DataTopic.ORDERS, DataTopic.COMPLAINTS]);
+  }
 }
 
 /** The types by category; a tap picks one and opens the form. */

@@ -8,6 +8,7 @@ import { LatLng, PoiSearchQuery, type PoiResult } from '../../map_client/search_
 import { Poi } from '../../model/poi';
 import { usePageEntry } from '../../component/navigator_view';
 import { useAction } from '../../component/use_action';
+import { DataTopic, deliverChange } from '../../common/data_changes';
 import { navigation, type PageProps } from '../../platform/navigation';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LocationSelectedProvider } from '../../viewmodel/location_selected_provider';
@@ -53,10 +54,6 @@ export class PlaceSearch {
     private readonly home: HomePosition,
     private readonly searchClient: AMapSearch = AMapSearch.instance,
   ) {}
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
 
   search(text: string): Promise<void> {
     if (text === '') return Promise.resolve();
@@ -214,9 +211,8 @@ export default function LocationSelectedPage({
   const onTap = (poi: Poi) =>
     run(async () => {
       const type = selectedModel === LocationSelectedModel.HOME ? '1' : '2';
-      const saved = await provider.setAddress(poi, type);
-      // Only this page closes, and only while it is still open.
-      if (saved && !placeSearch.isClosed) navigation.popPage(page.key, true);
+      // Only this page closes, and only while it is on top.
+      if (await provider.setAddress(poi, type)) deliverChange(page.key, DataTopic.USER_INFO);
     });
 
   return (

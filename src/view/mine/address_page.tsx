@@ -1,4 +1,5 @@
 import { runOnce } from '../../common/action_guard';
+import { DataTopic, DataWatch } from '../../common/data_changes';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
@@ -13,8 +14,12 @@ import companyIcon from '../../assets/image/company.png';
 import homeIcon from '../../assets/image/home.png';
 import '../location/location.css';
 
+const refreshPlaces = () => LoginProvider.instance.getUserInfo({ isShowNotify: false });
+
 /** The address page's own view-model; the places live in the sign-in view-model. */
-export class AddressProvider extends BaseProvider {}
+export class AddressProvider extends BaseProvider {
+  override readonly dataWatch = new DataWatch([DataTopic.USER_INFO], refreshPlaces);
+}
 
 const rows = [
   {
@@ -37,7 +42,7 @@ const rows = [
 
 async function choosePlace(mode: LocationSelectedModel): Promise<void> {
   const saved = await navigation.push(routes.LocationSelectedPage, mode);
-  if (saved === true) await LoginProvider.instance.getUserInfo({ isShowNotify: false });
+  if (saved === true) await refreshPlaces();
 }
 
 const AddressRows = observer(() => {

@@ -69,8 +69,16 @@ function TitleSheet({
         style={{ width: '100%', background: colors.theme, fontSize: sp(32), marginTop: h(60) }}
         onClick={() => {
           if (!provider.checkTitle(titleText, codeText)) return;
-          close();
-          runOnce(provider, () => provider.createBillTitle(titleText.trim(), codeText.trim(), id));
+          // Refused while another save or a delete runs: the sheet stays with what was typed.
+          runOnce(
+            provider,
+            () => {
+              close();
+              return provider.createBillTitle(titleText.trim(), codeText.trim(), id);
+            },
+            undefined,
+            () => provider.refuseWhileBusy(),
+          );
         }}
       >
         保存
@@ -139,7 +147,12 @@ const TitleRows = observer(function TitleRows({
             style={{ fontSize: sp(26) }}
             onClick={(event) => {
               event.stopPropagation();
-              runOnce(provider, () => provider.deleteBillTitle(item.id));
+              runOnce(
+                provider,
+                () => provider.deleteBillTitle(item.id),
+                undefined,
+                () => provider.refuseWhileBusy(),
+              );
             }}
           >
             删除

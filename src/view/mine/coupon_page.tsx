@@ -17,8 +17,9 @@ export interface CouponPageArgs {
 }
 
 async function openInfo(provider: CouponProvider, coupon: CouponRecords): Promise<void> {
+  const list = navigation.topKey;
   const detail = await provider.getCouponInfo(String(coupon.id));
-  if (detail) await navigation.push(routes.WalletCouponDetailPage, detail);
+  if (detail) await navigation.pushOver(list, routes.WalletCouponDetailPage, detail);
 }
 
 function CouponCard({

@@ -11,11 +11,12 @@ import {
 } from '../../viewmodel/profile_edit_provider';
 
 async function save(provider: ProfileEditProvider): Promise<void> {
+  const turn = provider.dialogTurn;
   if ((await provider.updateProfile()) !== true) return;
   void LoginProvider.instance
     .getUserInfo()
     .catch((error: unknown) => console.warn('user information refresh failed', error));
-  provider.isDialogShow = false;
+  provider.closeDialog(turn);
 }
 
 /** The nickname dialog over the profile body; a tap outside the field and buttons closes it. */
@@ -51,7 +52,15 @@ export const EditNameDialog = observer(function EditNameDialog({
           <button
             type="button"
             style={{ color: colors.theme }}
-            onClick={() => runOnce(provider, () => save(provider))}
+            // A second change while the first is on its way is refused aloud, the dialog stays.
+            onClick={() =>
+              runOnce(
+                provider,
+                () => save(provider),
+                undefined,
+                () => provider.refuseWhileBusy(),
+              )
+            }
           >
             确定
           </button>

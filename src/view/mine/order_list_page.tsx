@@ -55,6 +55,7 @@ async function complain(provider: OrderListProvider, order: OrderDetail): Promis
 }
 
 async function rebook(provider: OrderListProvider, order: OrderDetail): Promise<void> {
+  const list = navigation.topKey;
   let dayCount: number;
   try {
     dayCount = await provider.getBusDays();
@@ -63,7 +64,11 @@ async function rebook(provider: OrderListProvider, order: OrderDetail): Promise<
     console.warn('bookable days', error);
     return;
   }
-  const result = await navigation.push(routes.RebookPage, { orderId: order.id, dayCount });
+  // Not once the passenger has left the list while the days were on their way.
+  const result = await navigation.pushOver(list, routes.RebookPage, {
+    orderId: order.id,
+    dayCount,
+  });
   if (result === true) _refresh(provider, '改签成功');
 }
 

@@ -76,7 +76,7 @@ export default function SuggestPage() {
         </span>
       }
       onFloatingActionButtonClicked={() =>
-        provider.showCustomDialog(<AddSuggestDialog provider={provider} />)
+        provider.openDialog(<AddSuggestDialog provider={provider} />)
       }
       initState={() => void provider.getSuggest()}
     >

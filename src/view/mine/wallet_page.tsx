@@ -15,18 +15,19 @@ import { PointsCard } from './points_card';
 import './wallet.css';
 
 /** The recharge screen may have changed the balance whatever it answers: refresh in any case. */
-async function openCharge(): Promise<void> {
+async function openCharge(provider: WalletProvider): Promise<void> {
   await navigation.push(routes.ChargePage);
-  await LoginProvider.instance.getUserInfo({ isShowNotify: false });
+  await provider.dataWatch.read();
 }
 
 async function openCouponInfo(provider: WalletProvider, coupon: CouponRecords): Promise<void> {
+  const wallet = navigation.topKey;
   const detail = await provider.getCouponInfo(String(coupon.id));
-  if (detail !== null) await navigation.push(routes.WalletCouponDetailPage, detail);
+  if (detail !== null) await navigation.pushOver(wallet, routes.WalletCouponDetailPage, detail);
 }
 
 // Without user information (a failed refresh) the balance reads "--" rather than a wrong amount.
-const BalanceCard = observer(function BalanceCard() {
+const BalanceCard = observer(function BalanceCard({ provider }: { provider: WalletProvider }) {
   const account = LoginProvider.instance.userInfo?.account;
   return (
     <div className="wallet-balance-card" style={{ padding: `${h(40)} ${w(30)}` }}>
@@ -44,7 +45,7 @@ const BalanceCard = observer(function BalanceCard() {
         type="button"
         className="wallet-pill"
         style={{ fontSize: sp(26), padding: `${h(12)} ${w(28)}` }}
-        onClick={() => runOnce(openCharge, openCharge)}
+        onClick={() => runOnce(provider, () => openCharge(provider), openCharge)}
       >
         卡密充值
       </button>
@@ -107,7 +108,7 @@ function WalletCouponCard({
 const WalletBody = observer(function WalletBody({ provider }: { provider: WalletProvider }) {
   return (
     <div className="wallet-column" style={{ padding: `${h(30)} ${w(30)}`, gap: h(30) }}>
-      <BalanceCard />
+      <BalanceCard provider={provider} />
       <PointsCard>
         <button
           type="button"
