@@ -8,7 +8,7 @@ const PAGE_TABLE = '^src/routes\\.ts$';
 const APP = '^src/(app|main)\\.tsx$';
 // Tests, their fixtures and their doubles (stand-ins for a device or a channel) are not app code.
 const TESTS = '\\.(test|fixture|fuzz|double)\\.tsx?$|_fixtures\\.ts$|^src/test_setup\\.ts$';
-const BOTTOM = ['model', 'map_client', 'platform', 'common'];
+const BOTTOM = ['model', 'map_client', 'platform', 'navigation', 'common'];
 
 const above = {
   component: ['view'],

@@ -1,29 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  closeNoticeCarousel,
   currentRoute as route,
-  openApp,
-  origin,
+  openHome,
   requestSeen,
+  scenario,
   screenshot,
   setupApp,
   showTomorrowsBatches,
-  signInToken,
+  stack,
   topPage as top,
 } from './support';
 
 const app = setupApp();
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('.app-page')].map((p) => p.getAttribute('data-route')),
-  );
-
-async function openHome(page: Page) {
-  await openApp(page, { token: await signInToken('13800138000') });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await closeNoticeCarousel(page);
-}
 
 async function pickArea(page: Page, field: 'search-start' | 'search-end') {
   await page.getByTestId(field).first().click();
@@ -103,11 +92,7 @@ describe('private-line booking', () => {
     await top(page).getByTestId('order-pay').click();
     const sheet = page.getByRole('dialog', { name: '微信支付' });
     await sheet.waitFor({ timeout: 8000 });
-    await fetch(`${origin}/__scenario/bus/order_status`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ order_id: String(orderId), status: 'paid' }),
-    });
+    await scenario.orderStatus(String(orderId), 'paid');
     await sheet.getByRole('button', { name: '确认支付' }).click();
     await expect
       .poll(() => page.getByText('支付成功！').count(), { timeout: 5000 })

@@ -5,11 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { busOrderBody } from '../server/bus_fixtures';
 import {
-  closeNoticeCarousel,
   currentRoute as route,
   loggedRequests,
-  openApp,
   openBatchList,
+  openHome,
   origin,
   requestSeen,
   screenshot,
@@ -26,12 +25,6 @@ const app = setupApp();
 const BATCHES = '/api/bus/user/busline/piece/batch';
 const REBOOK_BATCHES = '/api/bus/user/order/batchs';
 const bodyOf = (request: LoggedRequest) => request.body as Record<string, unknown>;
-
-async function openHome(page: Page, token: string) {
-  await openApp(page, { token });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await closeNoticeCarousel(page);
-}
 
 async function openOrders(page: Page) {
   await page.getByTestId('home-avatar').click();
@@ -56,7 +49,7 @@ describe('the last minute of 2026', () => {
     const { page } = app.get();
     await startAt(page, '2026-12-31T23:59:00+08:00');
     const token = await signInToken('13800138000');
-    await openHome(page, token);
+    await openHome(page, { token });
     await openBatchList(page);
     expect(bodyOf(await requestSeen((r) => r.path === BATCHES)).batch_date).toBe('2026-12-31');
     expect(await tabTexts(batchTabs(page))).toEqual([
@@ -120,7 +113,7 @@ describe('the last minute of 2026', () => {
     const id = await createOrder(token, '2027-01-01');
     const created = await createTime(token, id);
     expect(created.slice(0, 16)).toBe('2026-12-31T23:59');
-    await openHome(page, token);
+    await openHome(page, { token });
     await openOrders(page);
     const card = top(page).getByTestId(`order-card-${id}`);
     expect(await card.innerText()).toContain('使用时间：2027-01-01 13:00:00 止');
@@ -186,7 +179,7 @@ describe('the first day of a year and the end of February', () => {
   ])('at $instant the batch list starts at $days.0', async ({ instant, days, tabs }) => {
     const { page } = app.get();
     await startAt(page, instant);
-    await openHome(page, await signInToken('13800138000'));
+    await openHome(page);
     await openBatchList(page);
     expect(bodyOf(await requestSeen((r) => r.path === BATCHES)).batch_date).toBe(days[0]);
     expect(await tabTexts(batchTabs(page))).toEqual(tabs);

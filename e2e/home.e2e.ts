@@ -3,13 +3,12 @@ import { describe, expect, it } from 'vitest';
 import {
   closeNoticeCarousel,
   currentRoute as route,
-  openApp,
+  openHome,
   passengerMapPosition,
   requestSeen,
   scenario,
   screenshot,
   setupApp,
-  signInToken,
 } from './support';
 
 const app = setupApp();
@@ -26,10 +25,9 @@ async function watchLoadingTexts(page: Page) {
   });
 }
 
-async function openHome(page: Page) {
+async function openWatchedHome(page: Page) {
   await watchLoadingTexts(page);
-  await openApp(page, { token: await signInToken() });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
+  await openHome(page, { phone: '13800000001', notices: 'keep' });
 }
 
 const moduleRequest = () => requestSeen((r) => r.path === '/api/bus/common/model');
@@ -37,7 +35,7 @@ const moduleRequest = () => requestSeen((r) => r.path === '/api/bus/common/model
 describe('home', () => {
   it('comes up with the private-line modules as tabs, the grid and the notices', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openWatchedHome(page);
     const carousel = page.getByTestId('notice-carousel');
     await carousel.waitFor({ timeout: 8000 });
     await expect
@@ -79,7 +77,7 @@ describe('home', () => {
   it('asks for the modules at the default position at once when the permission is refused', async () => {
     const { page, context } = app.get();
     await context.clearPermissions();
-    await openHome(page);
+    await openWatchedHome(page);
     expect((await moduleRequest()).body).toMatchObject({ lat: 29.55, lng: 106.48 });
     await expect.poll(() => page.getByRole('tab').count(), { timeout: 8000 }).toBe(2);
   });
@@ -87,7 +85,7 @@ describe('home', () => {
   it('offers a newer version with "确定" alone instead of the notices', async () => {
     const { page } = app.get();
     await scenario.set('version.downloadUrl', 'https://download.example.com/passenger.apk');
-    await openHome(page);
+    await openWatchedHome(page);
     const alert = page.getByRole('alertdialog', { name: '检测到有新版本' });
     await alert.waitFor({ timeout: 8000 });
     expect(await alert.textContent()).toContain('是否进行升级');
@@ -98,7 +96,7 @@ describe('home', () => {
 
   it('opens a notice from the carousel and shows the carousel again on the way back', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openWatchedHome(page);
     await page.getByTestId('notice-page-0').first().click({ timeout: 8000 });
     await expect.poll(() => route(page)).toBe('/MessageDetailPage');
     await page.goBack();
@@ -108,7 +106,7 @@ describe('home', () => {
 
   it('opens the mine screen from the avatar when signed in', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openWatchedHome(page);
     await closeNoticeCarousel(page);
     await page.getByTestId('home-avatar').click();
     await expect.poll(() => route(page)).toBe('/MinePage');

@@ -6,25 +6,19 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
-  closeNoticeCarousel,
+  currentRoute as route,
   loggedRequests,
-  openApp,
+  openHome,
   scenario,
   screenshot,
   setupApp,
-  signInToken,
   snackBar,
+  stack,
   tapsSettled,
-  currentRoute as route,
   topPage as top,
 } from './support';
 
 const app = setupApp();
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('.app-page')].map((p) => p.getAttribute('data-route')),
-  );
 
 /** Whether a request path matches `path`, where ":name" stands for one segment (as the stand-in's rules). */
 const matches = (path: string, actual: string) =>
@@ -89,15 +83,8 @@ async function backPastLoading(page: Page, text: string, target: string) {
   await backTo(page, target);
 }
 
-async function openHome(page: Page, phone = '13800138000') {
-  await openApp(page, { token: await signInToken(phone) });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await closeNoticeCarousel(page);
-  await tapsSettled(page);
-}
-
 async function openMine(page: Page, phone?: string) {
-  await openHome(page, phone);
+  await openHome(page, { phone });
   await page.getByTestId('home-avatar').click();
   await expect.poll(() => route(page)).toBe('/MinePage');
   await tapsSettled(page);

@@ -1,15 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  loggedRequests,
-  openApp,
-  requestSeen,
-  scenario,
-  screenshot,
-  setupApp,
-  signInToken,
-  currentRoute as route,
-} from './support';
+import { loggedRequests, openHome, requestSeen, scenario, screenshot, setupApp } from './support';
 
 const app = setupApp();
 
@@ -20,16 +10,11 @@ const chengduOnTheMap = { lat: 30.6573756867224, lng: 104.06580277006071 };
 const requestsTo = async (path: string) =>
   (await loggedRequests()).filter((request) => request.path === path);
 
-async function openHomeAt(page: Page) {
-  await openApp(page, { token: await signInToken() });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-}
-
 describe("the browser's position", () => {
   it('asks for the modules at the granted position, in the map coordinates', async () => {
     const { page, context } = app.get();
     await context.setGeolocation(chengdu);
-    await openHomeAt(page);
+    await openHome(page, { phone: '13800000001', notices: 'keep' });
     await expect
       .poll(() => requestsTo('/api/bus/common/model'), { timeout: 10000 })
       .toHaveLength(1);
@@ -57,7 +42,7 @@ describe("the browser's position", () => {
       info: 'SERVICE_NOT_AVAILABLE',
       infocode: '10003',
     });
-    await openHomeAt(page);
+    await openHome(page, { phone: '13800000001', notices: 'keep' });
     await expect
       .poll(() => requestsTo('/api/bus/common/model'), { timeout: 10000 })
       .toHaveLength(1);

@@ -3,18 +3,20 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  currentRoute as route,
   loggedRequests,
   openApp,
   openBookableBatch,
+  openHome,
   origin,
   requestSeen,
   scenario,
   screenshot,
   setupApp,
   signInToken,
+  stack,
   tapsSettled,
   topPage as top,
-  currentRoute as route,
 } from './support';
 
 // Every submit, row and chip that sends a request is tapped twice (touch, and a mouse
@@ -22,11 +24,6 @@ import {
 // requests the stand-in received are counted.
 
 const app = setupApp();
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('.app-page')].map((p) => p.getAttribute('data-route')),
-  );
 
 /** Requests the stand-in received per action, for the closing table. */
 const counted: Record<string, number> = {};
@@ -52,18 +49,6 @@ async function doubleTap(page: Page, target: Locator, gap = 120, taps = 2): Prom
 
 const settled = tapsSettled;
 
-async function openHome(page: Page, phone = '13800138000') {
-  const token = await signInToken(phone);
-  await openApp(page, { token });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await page.getByTestId('notice-carousel').waitFor({ timeout: 8000 });
-  // The system back button closes the notices.
-  await page.goBack();
-  await page.getByTestId('notice-carousel').waitFor({ state: 'detached' });
-  await settled(page);
-  return token;
-}
-
 async function openMineEntry(page: Page, index: number, target: string) {
   await page.getByTestId('home-avatar').click();
   await expect.poll(() => route(page)).toBe('/MinePage');
@@ -84,7 +69,7 @@ async function balance(token: string): Promise<number> {
 describe('a second tap while the first is on its way does nothing', () => {
   it('orders once with the prepay held back: one create, the balance falls once', async () => {
     const { page } = app.get();
-    const token = await openHome(page);
+    const token = await openHome(page, { notices: 'back' });
     const before = await balance(token);
     await openBookableBatch(page);
     for (const point of ['batch-order-up-point', 'batch-order-down-point']) {
@@ -141,7 +126,7 @@ describe('a second tap while the first is on its way does nothing', () => {
 
   it('sends one feedback of a triple tap and leaves the user centre open', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await openMineEntry(page, 5, '/SuggestPage');
     await top(page).getByTestId('suggest-add').click();
     const dialog = page.getByRole('dialog', { name: '意见反馈' });
@@ -157,7 +142,7 @@ describe('a second tap while the first is on its way does nothing', () => {
 
   it('saves one home place of a double tap on a result', async () => {
     const { page } = app.get();
-    await openHome(page, '13800000002');
+    await openHome(page, { phone: '13800000002', notices: 'back' });
     await openMineEntry(page, 1, '/AddressPage');
     await top(page).getByTestId('address-row-home').click();
     await expect.poll(() => route(page)).toBe('/LocationSelectedPage');
@@ -175,7 +160,7 @@ describe('a second tap while the first is on its way does nothing', () => {
 
   it('opens one batch list of a double tap on a hot line and on "搜索"', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await scenario.delay('/api/bus/user/busline/piece/batch', 800);
     const chip = page.getByTestId('hot-line').first();
     await chip.waitFor({ timeout: 5000 });
@@ -204,7 +189,7 @@ describe('a second tap while the first is on its way does nothing', () => {
 
 describe('the trip order list', () => {
   async function openOrders(page: Page) {
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await openMineEntry(page, 0, '/OrderListPage');
     await expect
       .poll(() => top(page).locator('.order-card').count(), { timeout: 8000 })
@@ -328,7 +313,7 @@ describe('nothing lost on a failure', () => {
 
   it('keeps the complaint form with its text and pictures when one picture upload is refused', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await openMineEntry(page, 0, '/OrderListPage');
     await top(page).getByRole('tab', { name: '已完成' }).click();
     await top(page).getByRole('button', { name: '订单投诉', exact: true }).first().click();
@@ -379,7 +364,7 @@ describe('nothing lost on a failure', () => {
 
   it('offers the retry when the first page of the complaints fails', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await scenario.next('GET', '/api/bus/complaint/page', { code: 500, message: '服务繁忙' });
     await openMineEntry(page, 7, '/ComplainListPage');
     const retry = top(page).getByText('加载失败，点击重试');
@@ -440,7 +425,7 @@ describe('user centre forms', () => {
 
   it.each(forms)('$action sends one request', async (form) => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     const routes = ['/HomePage', '/MinePage'];
     await page.getByTestId('home-avatar').click();
     await expect.poll(() => route(page)).toBe('/MinePage');

@@ -3,15 +3,15 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  currentRoute as route,
   loggedRequests,
   openApp,
   openBookableBatch,
+  openHome,
   scenario,
   screenshot,
   setupApp,
-  signInToken,
   tapsSettled,
-  currentRoute as route,
   topPage as top,
 } from './support';
 
@@ -20,18 +20,8 @@ const app = setupApp();
 /** One design unit at a 390-pixel-wide window (the design is 750 wide). */
 const unit = 390 / 750;
 
-async function openHome(page: Page) {
-  await openApp(page, { token: await signInToken('13800138000') });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  const carousel = page.getByTestId('notice-carousel');
-  await carousel.waitFor({ timeout: 8000 });
-  // The notices carousel closes on the back button like any dialog.
-  await page.goBack();
-  await carousel.waitFor({ state: 'detached' });
-}
-
 async function openMine(page: Page) {
-  await openHome(page);
+  await openHome(page, { notices: 'back' });
   await page.getByTestId('home-avatar').click();
   await expect.poll(() => route(page)).toBe('/MinePage');
   await expect
@@ -192,7 +182,7 @@ describe('area picker', () => {
 
   it('keeps the whole A–Z bar visible and jumps to a group from any scroll position', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await page.getByTestId('search-start').first().click();
     await expect.poll(() => route(page)).toBe('/PrivateAddressSelectPage');
     await top(page).getByTestId('area-row').first().waitFor({ timeout: 8000 });
@@ -214,7 +204,7 @@ describe('area picker', () => {
 
 describe('passenger contacts', () => {
   async function openContacts(page: Page) {
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await page.getByTestId('passenger-management').first().click();
     await expect.poll(() => route(page)).toBe('/PassengerContactPage');
     await expect.poll(() => top(page).getByTestId('passenger-contact-row').count()).toBe(2);
@@ -390,7 +380,7 @@ describe('layout at 390 × 844', () => {
 
   it('banner: 10-unit dots 3 units apart, pages turning in 300 ms', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     const dots = page.locator('.banner').first().locator('.banner-dots .adm-page-indicator-dot');
     await expect.poll(() => dots.count(), { timeout: 8000 }).toBe(2);
     const [first, second] = [await box(dots.nth(0)), await box(dots.nth(1))];
@@ -410,7 +400,7 @@ describe('layout at 390 × 844', () => {
 
   it('order confirmation: both blanks of the time row and the pictures of its own', async () => {
     const { page } = app.get();
-    await openHome(page);
+    await openHome(page, { notices: 'back' });
     await openBookableBatch(page);
 
     const time = top(page).getByTestId('batch-order-time');

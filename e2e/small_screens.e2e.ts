@@ -3,9 +3,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  closeNoticeCarousel,
   currentRoute as route,
   openApp,
+  openHome,
   origin,
   requestSeen,
   scenario,
@@ -26,14 +26,7 @@ const LONG_CAR = '丰田考斯特中巴（17座豪华版，带行李舱和车载
 const LONG_NAME = '一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十';
 
 /** Every reply of `path` until the next reset, whatever the app sends. */
-async function forceReply(path: string, data: unknown) {
-  const res = await fetch(`${origin}/__scenario/force`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, code: 1, message: 'success', data }),
-  });
-  if (!res.ok) throw new Error(`force ${path}: HTTP ${res.status}`);
-}
+const forceReply = (path: string, data: unknown) => scenario.force(path, 1, 'success', data);
 
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(origin + path, {
@@ -45,12 +38,6 @@ async function post(path: string, body: unknown, token?: string) {
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
-
-async function openHome(page: Page, token: string) {
-  await openApp(page, { token });
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe('/HomePage');
-  await closeNoticeCarousel(page);
 }
 
 /** How the element draws its text: lines, whether it is cut, and where it ends. */
@@ -137,7 +124,7 @@ describe.each(sizes)('at $width × $height', (size) => {
       token,
     );
     await forceReply('/api/bus/user/get_info', { ...info.data, username: LONG_NAME });
-    await openHome(page, token);
+    await openHome(page, { token });
     await page.getByTestId('home-avatar').click();
     await expect.poll(() => route(page)).toBe('/MinePage');
     await top(page).getByTestId('mine-card').click();
@@ -161,7 +148,7 @@ describe.each(sizes)('at $width × $height', (size) => {
   it('draws long and large batch values on their lines, and the bar of the confirmation whole', async () => {
     const { page } = app.get();
     await page.setViewportSize(size);
-    await openHome(page, await signInToken('13800138000'));
+    await openHome(page);
     for (const field of ['search-start', 'search-end']) {
       await page.getByTestId(field).first().click();
       await expect.poll(() => route(page)).toBe('/PrivateAddressSelectPage');
@@ -308,7 +295,7 @@ describe('notice list', () => {
       })
     ).json()) as { data: { records: Record<string, unknown>[] } };
     const bare = { ...listed.data.records[0], title: null, cover_url: null };
-    await openHome(page, token);
+    await openHome(page, { token });
     await scenario.next('GET', '/api/bus/user/notice/message', {
       code: 1,
       message: 'success',

@@ -37,7 +37,11 @@ export const scenario = {
   clock: (now: Date | string) => control('clock', { now: instantText(now) }),
   next: (method: string, path: string, body: unknown, status = 200) =>
     control('next', { method, path, status, body }),
-  force: (path: string, code: number, message: string) => control('force', { path, code, message }),
+  force: (path: string, code: number, message: string, data?: unknown) =>
+    control('force', data === undefined ? { path, code, message } : { path, code, message, data }),
+  /** Sets a seeded or created private-line order's status, as the payment service would. */
+  orderStatus: (orderId: string | number, status: string) =>
+    control('bus/order_status', { order_id: String(orderId), status }),
   set: (key: string, value: unknown) => control('set', { key, value }),
   /** Holds every reply of the path back `ms` milliseconds, as on a slow network. */
   delay: (path: string, ms: number, method?: string) =>
@@ -274,10 +278,40 @@ export async function openApp(page: Page, { token }: { token?: string } = {}): P
 }
 
 /** Signed in as `phone`, on the home with its notice carousel closed. */
-export async function openHome(page: Page, phone = '13800138000'): Promise<void> {
-  await openApp(page, { token: await signInToken(phone) });
+/**
+ * Opens the app signed in (a seeded passenger by `phone`, or a given `token`) and waits for the
+ * home. Its notices carousel is closed by a tap beside it (`'tap'`), by the back button
+ * (`'back'`), or left open (`'keep'`). Answers the token.
+ */
+export async function openHome(
+  page: Page,
+  {
+    phone = '13800138000',
+    token,
+    notices = 'tap',
+  }: { phone?: string; token?: string; notices?: 'tap' | 'back' | 'keep' } = {},
+): Promise<string> {
+  const signedIn = token ?? (await signInToken(phone));
+  await openApp(page, { token: signedIn });
   await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('/HomePage');
-  await closeNoticeCarousel(page);
+  if (notices === 'keep') return signedIn;
+  if (notices === 'tap') {
+    await closeNoticeCarousel(page);
+  } else {
+    const carousel = page.getByTestId('notice-carousel');
+    await carousel.waitFor({ timeout: 8000 });
+    await page.goBack();
+    await carousel.waitFor({ state: 'detached' });
+  }
+  await tapsSettled(page);
+  return signedIn;
+}
+
+/** The routes of the pages on the stack, bottom first. */
+export function stack(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.app-page')].map((p) => p.getAttribute('data-route')),
+  );
 }
 
 /** Waits until the app takes taps again: a page or dialog that just opened or closed has settled. */

@@ -4,7 +4,7 @@ import { NavigatorView, preloadPage } from './component/navigator_view';
 import { SnackBarHost } from './component/snack_bar';
 import { platform } from './platform';
 import { installMapComponent } from './platform/map_component';
-import { navigation } from './platform/navigation';
+import { navigation } from './navigation/navigation';
 import { routes } from './routes';
 import { useLocationProvider } from './viewmodel/location_provider';
 

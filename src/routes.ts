@@ -2,7 +2,7 @@ import type { OrderDetail } from './model/order_detail';
 import type { CallForOtherArgs } from './view/common/call_for_other_page';
 import type { MessageDetail } from './model/message_detail';
 import { RouteNames, type RouteName } from './common/route_names';
-import { definePage, navigation } from './platform/navigation';
+import { definePage, navigation } from './navigation/navigation';
 import type { BatchListArgs } from './view/bus/batch_list_controller';
 import type { BatchOrderPageArgs } from './view/bus/batch_order/batch_order_page_controller';
 import type { PassengerContactArgs } from './view/bus/passenger_contact_controller';

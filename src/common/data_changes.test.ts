@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { definePage, navigation } from '../platform/navigation';
+import { definePage, navigation } from '../navigation/navigation';
 import { DataTopic, DataWatch, dataChanges, deliverChange } from './data_changes';
 
 const page = (name: string) => definePage<unknown>(name, async () => ({ default: () => null }));

@@ -1,5 +1,5 @@
 import { observable, reaction, runInAction } from 'mobx';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 
 /** Data that a pushed page changes and pages under it show. */
 export enum DataTopic {

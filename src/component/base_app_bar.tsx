@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { colors } from '../common/color_center';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 
 /** The plain app bar of the controller-style screens. */
 export function BaseAppBar({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { colors } from '../common/color_center';
-import { navigation, type DialogHandle } from '../platform/navigation';
+import { navigation, type DialogHandle } from '../navigation/navigation';
 
 export interface BaseDialogProps {
   title: string;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { controllerRegistry, type Controller } from '../platform/controller_registry';
+import { controllerRegistry, type Controller } from '../navigation/controller_registry';
 import { BaseProvider } from '../viewmodel/base_provider';
 import { usePageKey } from './navigator_view';
 import { useNoticeDisplay } from './notice_display';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type CameraPermission, type MediaPicker, type PickedItem } from '../platform';
-import { definePage, navigation } from '../platform/navigation';
+import { definePage, navigation } from '../navigation/navigation';
 import { webPlatform } from '../platform/web_platform';
 import { BaseProvider } from '../viewmodel/base_provider';
 import { ImageSelector } from './image_selector';

@@ -2,7 +2,7 @@ import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { colors } from '../common/color_center';
 import { platform, type MediaPicker, type PickedItem } from '../platform';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { NotifyType, type BaseProvider } from '../viewmodel/base_provider';
 import { TextBottomSheet } from './bottom_sheet';
 import { makeThumbnail } from './thumbnail';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { definePage, navigation } from '../platform/navigation';
+import { definePage, navigation } from '../navigation/navigation';
 import { NavigatorView, preloadPage, usePreloadPage } from './navigator_view';
 
 afterEach(() => act(() => navigation.reset()));

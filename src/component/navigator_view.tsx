@@ -16,7 +16,7 @@ import {
   type LazyExoticComponent,
 } from 'react';
 import { platform } from '../platform';
-import { navigation, type PageEntry, type PageProps, type PageRoute } from '../platform/navigation';
+import { navigation, type PageEntry, type PageProps, type PageRoute } from '../navigation/navigation';
 
 interface PageContextValue {
   key: number;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Controller } from '../platform/controller_registry';
-import { definePage, navigation } from '../platform/navigation';
+import type { Controller } from '../navigation/controller_registry';
+import { definePage, navigation } from '../navigation/navigation';
 import { BaseProvider, NotifyType } from '../viewmodel/base_provider';
 import { findController, useController } from './get_view_pro';
 import { NavigatorView } from './navigator_view';

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { colors } from '../common/color_center';
 import { afterFrame } from '../common/frame';
-import { navigation, type DialogHandle } from '../platform/navigation';
+import { navigation, type DialogHandle } from '../navigation/navigation';
 import { NotifyType, type BaseProvider, type PendingNotice } from '../viewmodel/base_provider';
 import { AlertDialog } from './alert_dialog';
 import { TextBottomSheet } from './bottom_sheet';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Banner } from '../model/banner';
-import { definePage, navigation } from '../platform/navigation';
+import { definePage, navigation } from '../navigation/navigation';
 import { createBanner } from './banner';
 import { BaseDialog } from './base_dialog';
 import { NavigatorView } from './navigator_view';

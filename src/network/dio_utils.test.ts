@@ -8,7 +8,7 @@ import { afterFrame } from '../common/frame';
 import { memoryStore } from '../platform/memory_store.double';
 import { setPlatform } from '../platform';
 import { webPlatform } from '../platform/web_platform';
-import { definePage, navigation } from '../platform/navigation';
+import { definePage, navigation } from '../navigation/navigation';
 import { routes } from '../routes';
 import { HomeProvider } from '../viewmodel/home_provider';
 import { LocationProvider } from '../viewmodel/location_provider';

@@ -2,7 +2,7 @@ import { afterFrame } from '../common/frame';
 import { RouteNames, routeOf } from '../common/route_names';
 import { resetForSignOut } from '../common/sign_out';
 import { platform } from '../platform';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 
 export const TOKEN_KEY = 'token';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../component/navigator_view';
 import { SnackBarHost } from '../component/snack_bar';
-import { definePage, navigation } from '../platform/navigation';
+import { definePage, navigation } from '../navigation/navigation';
 import { BaseProvider, NotifyType } from '../viewmodel/base_provider';
 import { BasePage } from './base_page';
 

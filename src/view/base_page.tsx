@@ -5,7 +5,7 @@ import { colors } from '../common/color_center';
 import { sp, w } from '../common/screen';
 import { useNoticeDisplay } from '../component/notice_display';
 import { useDataWatch } from '../component/use_data_watch';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import type { BaseProvider } from '../viewmodel/base_provider';
 
 export interface BasePageProps<T extends BaseProvider> {

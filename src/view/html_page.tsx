@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ServerHtml } from '../component/server_html';
-import type { PageProps } from '../platform/navigation';
+import type { PageProps } from '../navigation/navigation';
 import { HtmlProvider } from '../viewmodel/html_provider';
 import { BasePage } from './base_page';
 

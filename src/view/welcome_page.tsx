@@ -3,7 +3,7 @@ import { settings } from '../common/settings';
 import { h, sp, w } from '../common/screen';
 import { usePageEntry } from '../component/navigator_view';
 import { platform } from '../platform';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { routes } from '../routes';
 
 /** The start picture with a 3-2-1-0 badge, then the automatic sign-in. */

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BASE_URL } from '../common/constants';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import { billPage, billRow } from '../model/bill_list.fixture';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { routes } from '../routes';
 import { NotifyType } from './base_provider';
 import { _dealOrderType, BillProvider } from './bill_provider';

@@ -4,7 +4,7 @@ import { DataTopic, DataWatch } from '../common/data_changes';
 import { PaginationLoadMoreStatus } from '../component/pagination_list_view';
 import { emptyBillListModel, type BillListModel } from '../model/bill_list';
 import type { BusinessModule } from '../model/business_module';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { routes } from '../routes';
 import { BillService } from '../service/bill_service';
 import { BaseProvider, NotifyType } from './base_provider';

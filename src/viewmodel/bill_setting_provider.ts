@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { makeObservable, observable } from 'mobx';
 import type { BillTitle } from '../model/bill_title';
 import { DataTopic, dataChanges, deliverChange } from '../common/data_changes';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { BillSettingService } from '../service/bill_setting_service';
 import { BaseProvider, NotifyType } from './base_provider';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { DataTopic, dataChanges, deliverChange } from '../common/data_changes';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { ChargerService } from '../service/charger_service';
 import { BaseProvider } from './base_provider';
 

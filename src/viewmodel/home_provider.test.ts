@@ -5,7 +5,7 @@ import { BASE_URL } from '../common/constants';
 import { resetForSignOut } from '../common/sign_out';
 import { installLocatorDouble, type LocatorDouble } from '../map_client/locator.double';
 import { setPlatform } from '../platform';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { webPlatform } from '../platform/web_platform';
 import { HomeService } from '../service/home_service';
 import { NotifyType } from './base_provider';

@@ -14,7 +14,7 @@ import { Permissions } from '../map_client/permissions';
 import type { BusinessModule } from '../model/business_module';
 import type { MessageDetail } from '../model/message_detail';
 import type { Subscription } from '../platform/channels';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { routes } from '../routes';
 import { HomeService } from '../service/home_service';
 import { BaseProvider, NotifyType } from './base_provider';

@@ -5,7 +5,7 @@ import { LoginMode, RealPassenger, type LoginInfo, type UserInfo } from '../mode
 import { DioUtils } from '../network/dio_utils';
 import { TOKEN_KEY } from '../network/token_interceptor';
 import { platform, type AppInfo, type WeChatBridge } from '../platform';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { routes } from '../routes';
 import { LoginService } from '../service/login_service';
 import { BaseProvider, NotifyType } from './base_provider';

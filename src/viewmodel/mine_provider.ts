@@ -2,7 +2,7 @@ import { makeObservable } from 'mobx';
 import { runOnce } from '../common/action_guard';
 import { DioUtils } from '../network/dio_utils';
 import { removeStoredToken } from '../network/token_interceptor';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../navigation/navigation';
 import { routes } from '../routes';
 import { MineService } from '../service/mine_service';
 import { BaseProvider } from './base_provider';

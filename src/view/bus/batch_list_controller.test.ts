@@ -17,7 +17,7 @@ import {
   LineBatchInfoArrTicket,
   LineBatchInfoEntity,
 } from '../../model/bus/line_batch_info_entity';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { NotifyType, type BaseProvider } from '../../viewmodel/base_provider';
 import { BatchListController, isPastBatch, type BatchListArgs } from './batch_list_controller';
 

@@ -8,8 +8,8 @@ import type {
   LineBatchInfoEntity,
 } from '../../model/bus/line_batch_info_entity';
 import { LineBatchInfoRequestEntity } from '../../model/bus/line_batch_info_request_entity';
-import type { Controller } from '../../platform/controller_registry';
-import { navigation } from '../../platform/navigation';
+import type { Controller } from '../../navigation/controller_registry';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';

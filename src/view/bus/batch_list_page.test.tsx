@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { LineBatchInfoEntity } from '../../model/bus/line_batch_info_entity';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 
 const api = setupServer();

@@ -9,7 +9,7 @@ import { FitText } from '../../component/fit_text';
 import { RefreshList } from '../../component/refresh_views';
 import { Dot, DotOutline, NoDataHint } from '../../component/small_views';
 import type { LineBatchInfoArrTicket } from '../../model/bus/line_batch_info_entity';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { BatchListController, type BatchListArgs } from './batch_list_controller';
 import './batch_list.css';

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
-import { definePage, navigation } from '../../platform/navigation';
+import { definePage, navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 
 const api = setupServer();

@@ -7,7 +7,7 @@ import { findController } from '../../component/get_view_pro';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import { setPlatform } from '../../platform';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';
 import { BatchOrderDetailPageController } from './batch_order_detail_page_controller';

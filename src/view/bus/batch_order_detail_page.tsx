@@ -12,7 +12,7 @@ import { BaseAppBar } from '../../component/base_app_bar';
 import { useController } from '../../component/get_view_pro';
 import { Dot, DotOutline, OrderCommonItem, Panel } from '../../component/small_views';
 import type { BusOrderDetailEntity } from '../../model/bus/bus_order_detail_entity';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { BatchOrderDetailPageController } from './batch_order_detail_page_controller';
 import { showTicketNotice } from './ticket_notice_dialog';

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
-import { controllerRegistry, type Controller } from '../../platform/controller_registry';
-import { navigation } from '../../platform/navigation';
+import { controllerRegistry, type Controller } from '../../navigation/controller_registry';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';

@@ -1,8 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { PassengerAddEntity } from '../../model/bus/passenger_add_entity';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
-import { controllerRegistry, type Controller } from '../../platform/controller_registry';
-import { navigation } from '../../platform/navigation';
+import { controllerRegistry, type Controller } from '../../navigation/controller_registry';
+import { navigation } from '../../navigation/navigation';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';

@@ -6,7 +6,7 @@ import { noneBorderInputDecoration, Styles } from '../../common/styles';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { useController } from '../../component/get_view_pro';
 import { TextField } from '../../component/text_field';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../navigation/navigation';
 import { filterName, filterPhone } from './passenger_checks';
 import {
   PassengerContactEditAddController,

@@ -9,7 +9,7 @@ import { BaseDialog, showElasticDialog } from '../../component/base_dialog';
 import { useController } from '../../component/get_view_pro';
 import { RefreshList } from '../../component/refresh_views';
 import type { PassengerContactListEntity } from '../../model/bus/passenger_contact_list_entity';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../navigation/navigation';
 import {
   PassengerContactPageController,
   type PassengerContactArgs,

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import type { JsonMap } from '../../model/lenient_record';
-import type { Controller } from '../../platform/controller_registry';
+import type { Controller } from '../../navigation/controller_registry';
 import { BusService } from '../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../viewmodel/base_provider';
 

@@ -6,8 +6,8 @@ import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
-import { controllerRegistry } from '../../platform/controller_registry';
-import { definePage, navigation } from '../../platform/navigation';
+import { controllerRegistry } from '../../navigation/controller_registry';
+import { definePage, navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import {
   handleList,

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { BaseAppBar } from '../../component/base_app_bar';
 import { useController } from '../../component/get_view_pro';
 import type { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import {
   PrivateAddressSelectController,
   type PrivateAddressSelectArgs,

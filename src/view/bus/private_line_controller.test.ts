@@ -16,7 +16,7 @@ import { BusAreaItemEntity } from '../../model/bus/bus_area_item_entity';
 import { BusHotLineEntity } from '../../model/bus/bus_hot_line_entity';
 import { LineBatchInfoEntity } from '../../model/bus/line_batch_info_entity';
 import { memoryStore } from '../../platform/memory_store.double';
-import { definePage, navigation } from '../../platform/navigation';
+import { definePage, navigation } from '../../navigation/navigation';
 import { NotifyType, type BaseProvider } from '../../viewmodel/base_provider';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';

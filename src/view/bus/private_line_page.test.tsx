@@ -7,7 +7,7 @@ import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { setPlatform } from '../../platform';
 import { memoryStore } from '../../platform/memory_store.double';
-import { definePage, navigation } from '../../platform/navigation';
+import { definePage, navigation } from '../../navigation/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';

@@ -8,7 +8,7 @@ import { Styles } from '../../common/styles';
 import { createBanner } from '../../component/banner';
 import { useController } from '../../component/get_view_pro';
 import type { BusinessModule } from '../../model/business_module';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { PrivateLineController } from './private_line_controller';
 import './private_line.css';
 import passengerManagement from '../../assets/image/privateline/passenger_management.png';

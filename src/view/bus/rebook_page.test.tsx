@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
-import { definePage, navigation } from '../../platform/navigation';
+import { definePage, navigation } from '../../navigation/navigation';
 import type { RebookPageArgs } from './rebook_page';
 
 const api = setupServer();

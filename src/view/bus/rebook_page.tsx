@@ -9,7 +9,7 @@ import { NoDataHint } from '../../component/small_views';
 import { useAction } from '../../component/use_action';
 import { usePageEntry } from '../../component/navigator_view';
 import type { RebookRecords } from '../../model/rebook';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../navigation/navigation';
 import { RebookProvider } from '../../viewmodel/rebook_provider';
 import { BasePage } from '../base_page';
 import './rebook_page.css';

@@ -7,7 +7,7 @@ import { Styles, underLineInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
 import type { Contacts } from '../../model/user_info';
 import { DataTopic, deliverChange } from '../../common/data_changes';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import { CallForOtherProvider } from '../../viewmodel/call_for_other_provider';
 import { BasePage } from '../base_page';
 import '../mine/safe.css';

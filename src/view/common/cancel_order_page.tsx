@@ -8,7 +8,7 @@ import { characterCount, formatReal } from '../../common/utils';
 import { usePageEntry } from '../../component/navigator_view';
 import { TextArea } from '../../component/text_field';
 import { useAction } from '../../component/use_action';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import {
   CANCEL_REASONS,
   CancelOrderProvider,

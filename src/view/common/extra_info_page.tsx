@@ -6,7 +6,7 @@ import { h, sp, w } from '../../common/screen';
 import { roundedInputDecoration } from '../../common/styles';
 import { characterCount } from '../../common/utils';
 import { TextArea } from '../../component/text_field';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import { BaseProvider } from '../../viewmodel/base_provider';
 import { BasePage } from '../base_page';
 import './extra_info_page.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { OrderDetail } from '../../model/order_detail';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../navigation/navigation';
 import { ComplainProvider } from '../../viewmodel/complain_provider';
 import { BasePage } from '../base_page';
 import { ComplainDetailWidget, ComplainTypeList } from './complain_detail_widget';

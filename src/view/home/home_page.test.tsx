@@ -6,7 +6,7 @@ import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { installLocatorDouble, type LocatorDouble } from '../../map_client/locator.double';
 import { setPlatform } from '../../platform';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';
 import { HomeProvider } from '../../viewmodel/home_provider';

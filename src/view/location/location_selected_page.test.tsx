@@ -6,7 +6,7 @@ import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import { setMethodHandler } from '../../platform/channels';
-import { definePage, navigation } from '../../platform/navigation';
+import { definePage, navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LocationProvider } from '../../viewmodel/location_provider';

@@ -9,7 +9,7 @@ import { Poi } from '../../model/poi';
 import { usePageEntry } from '../../component/navigator_view';
 import { useAction } from '../../component/use_action';
 import { DataTopic, deliverChange } from '../../common/data_changes';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { LocationSelectedProvider } from '../../viewmodel/location_selected_provider';
 import { BasePage } from '../base_page';

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../component/navigator_view';
 import { setPlatform } from '../../platform';
 import { newPluginWeChatBridge, type AppBridgePlugin } from '../../platform/app_bridge';
 import { memoryStore } from '../../platform/memory_store.double';
-import { definePage, navigation } from '../../platform/navigation';
+import { definePage, navigation } from '../../navigation/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';
 import { isTestEnv, setTestEnv } from '../../common/constants';

@@ -8,7 +8,7 @@ import { h, sp, w } from '../../common/screen';
 import { underLineInputDecoration } from '../../common/styles';
 import { BaseDialog } from '../../component/base_dialog';
 import { TextField } from '../../component/text_field';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { NotifyType } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';

@@ -6,7 +6,7 @@ import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import { setPlatform } from '../../platform';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';

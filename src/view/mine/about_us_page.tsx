@@ -5,7 +5,7 @@ import { colors } from '../../common/color_center';
 import { phoneCall } from '../../common/phone_call';
 import { h, sp, w } from '../../common/screen';
 import { BaseDialog } from '../../component/base_dialog';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { AboutUsProvider } from '../../viewmodel/about_us_provider';
 import { BasePage } from '../base_page';

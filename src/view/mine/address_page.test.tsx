@@ -7,7 +7,7 @@ import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import type { UserInfo } from '../../model/user_info';
 import { setMethodHandler } from '../../platform/channels';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { nativeMapSearch } from '../../platform/native_map_search';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { BaseProvider } from '../../viewmodel/base_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';

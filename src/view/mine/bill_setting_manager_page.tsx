@@ -7,7 +7,7 @@ import { h, sp, w } from '../../common/screen';
 import { noneBorderInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
 import type { BillTitle } from '../../model/bill_title';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { BillSettingManagerProvider } from '../../viewmodel/bill_setting_manager_provider';
 import { BasePage } from '../base_page';
 import './bill.css';

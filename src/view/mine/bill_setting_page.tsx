@@ -6,7 +6,7 @@ import { h, sp, w } from '../../common/screen';
 import { noneBorderInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
 import type { BillTitle } from '../../model/bill_title';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import {
   BillSettingProvider,

@@ -5,7 +5,7 @@ import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { noneBorderInputDecoration, underLineInputDecoration } from '../../common/styles';
 import { TextField } from '../../component/text_field';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { BindPhoneProvider } from '../../viewmodel/bind_phone_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { BasePage } from '../base_page';

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BASE_URL } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
-import { navigation, type PageRoute } from '../../platform/navigation';
+import { navigation, type PageRoute } from '../../navigation/navigation';
 import { routes } from '../../routes';
 
 const api = setupServer();

@@ -1,7 +1,7 @@
 import { runOnce } from '../../common/action_guard';
 import { useState } from 'react';
 import type { MessageDetail } from '../../model/message_detail';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../navigation/navigation';
 import { MessageProvider } from '../../viewmodel/message_provider';
 import { BasePage } from '../base_page';
 import { CouponDetailBody } from './coupon_detail_body';

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import type { CouponRecords } from '../../model/coupon';
 import type { CouponPageArgs } from './coupon_page';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 
 const api = setupServer();

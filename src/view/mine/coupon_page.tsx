@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PaginationListView } from '../../component/pagination_list_view';
 import type { CouponRecords } from '../../model/coupon';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { CouponProvider } from '../../viewmodel/coupon_provider';
 import { BasePage } from '../base_page';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { colors } from '../../common/color_center';
 import { sp } from '../../common/screen';
 import type { MessageDetail } from '../../model/message_detail';
-import { navigation, type PageProps } from '../../platform/navigation';
+import { navigation, type PageProps } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { MessageProvider } from '../../viewmodel/message_provider';
 import { BasePage } from '../base_page';

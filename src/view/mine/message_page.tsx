@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { sp, w } from '../../common/screen';
 import type { MessageDetail } from '../../model/message_detail';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { MessageProvider } from '../../viewmodel/message_provider';
 import { BasePage } from '../base_page';

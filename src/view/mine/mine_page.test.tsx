@@ -9,7 +9,7 @@ import type { UserInfo } from '../../model/user_info';
 import { DioUtils } from '../../network/dio_utils';
 import { setPlatform } from '../../platform';
 import { memoryStore } from '../../platform/memory_store.double';
-import { definePage, navigation } from '../../platform/navigation';
+import { definePage, navigation } from '../../navigation/navigation';
 import { webPlatform } from '../../platform/web_platform';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';

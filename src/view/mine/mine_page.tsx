@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { ConditionalImage } from '../../component/small_views';
-import { navigation, type PageRoute } from '../../platform/navigation';
+import { navigation, type PageRoute } from '../../navigation/navigation';
 import { usePreloadPage } from '../../component/navigator_view';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';

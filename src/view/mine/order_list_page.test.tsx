@@ -6,7 +6,7 @@ import { BASE_URL, isNeedRefresh } from '../../common/constants';
 import { NavigatorView } from '../../component/navigator_view';
 import { SnackBarHost } from '../../component/snack_bar';
 import { orderJson, pageJson } from '../../model/order_detail_fixtures';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { HomeProvider } from '../../viewmodel/home_provider';
 import { OrderListProvider } from '../../viewmodel/order_list_provider';

@@ -11,7 +11,7 @@ import { formatReal, showServerTime } from '../../common/utils';
 import { PaginationListView } from '../../component/pagination_list_view';
 import { TabBar, tabId, tabPanelId } from '../../component/tab_bar';
 import type { OrderDetail } from '../../model/order_detail';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { NotifyType } from '../../viewmodel/base_provider';
 import {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '../../common/screen';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { phoneOnFile } from '../../viewmodel/bind_phone_provider';
 import { LoginProvider } from '../../viewmodel/login_provider';

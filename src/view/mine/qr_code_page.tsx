@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { dayText, QrCodeProvider } from '../../viewmodel/qr_code_provider';
 import { BasePage } from '../base_page';
 import './mine.css';

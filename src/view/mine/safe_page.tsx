@@ -5,7 +5,7 @@ import { fire } from '../../common/action_guard';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import type { Contacts } from '../../model/user_info';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { SafeProvider } from '../../viewmodel/safe_provider';
 import { BasePage } from '../base_page';

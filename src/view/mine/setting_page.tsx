@@ -2,7 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { BaseProvider } from '../../viewmodel/base_provider';
 import { BasePage } from '../base_page';

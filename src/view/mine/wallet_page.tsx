@@ -5,7 +5,7 @@ import { colors } from '../../common/color_center';
 import { h, sp, w } from '../../common/screen';
 import { formatReal } from '../../common/utils';
 import type { CouponRecords } from '../../model/coupon';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../navigation/navigation';
 import { routes } from '../../routes';
 import { LoginProvider } from '../../viewmodel/login_provider';
 import { WalletProvider } from '../../viewmodel/wallet_provider';

@@ -1,6 +1,6 @@
 import { colors } from '../../../common/color_center';
 import { ServerHtml } from '../../../component/server_html';
-import { navigation } from '../../../platform/navigation';
+import { navigation } from '../../../navigation/navigation';
 import type { BatchOrderPageController } from './batch_order_page_controller';
 
 const AGREEMENT_SETTLE_MS = 1000;

@@ -9,7 +9,7 @@ import { SnackBarHost } from '../../../component/snack_bar';
 import { LineBatchInfoArrTicket } from '../../../model/bus/line_batch_info_entity';
 import { PassengerContactListEntity } from '../../../model/bus/passenger_contact_list_entity';
 import { UserInfo } from '../../../model/user_info';
-import { definePage, navigation } from '../../../platform/navigation';
+import { definePage, navigation } from '../../../navigation/navigation';
 import { routes } from '../../../routes';
 import { LoginProvider } from '../../../viewmodel/login_provider';
 import { BatchOrderPageController } from './batch_order_page_controller';

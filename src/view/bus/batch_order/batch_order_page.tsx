@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ColorCenter } from '../../../common/color_center';
 import { BaseAppBar } from '../../../component/base_app_bar';
 import { useController } from '../../../component/get_view_pro';
-import type { PageProps } from '../../../platform/navigation';
+import type { PageProps } from '../../../navigation/navigation';
 import { LoginProvider } from '../../../viewmodel/login_provider';
 import { BatchPanel } from './batch_panel';
 import { BatchOrderPageController, type BatchOrderPageArgs } from './batch_order_page_controller';

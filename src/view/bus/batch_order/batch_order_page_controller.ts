@@ -9,7 +9,7 @@ import {
 } from '../../../model/bus/line_batch_info_entity';
 import type { PassengerContactListEntity } from '../../../model/bus/passenger_contact_list_entity';
 import type { PieceRuleItemEntity } from '../../../model/bus/piece_rule_item_entity';
-import type { Controller } from '../../../platform/controller_registry';
+import type { Controller } from '../../../navigation/controller_registry';
 import { BusService } from '../../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../../viewmodel/base_provider';
 import { realOrder as createOrder, isOrdering } from './order_creation';

@@ -2,7 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../../common/color_center';
 import { Dot, DotOutline, Panel } from '../../../component/small_views';
-import { navigation } from '../../../platform/navigation';
+import { navigation } from '../../../navigation/navigation';
 import companyIcon from '../../../assets/image/privateline/company.png';
 import wayPicture from '../../../assets/image/privateline/way.png';
 import { showTicketNotice } from '../ticket_notice_dialog';

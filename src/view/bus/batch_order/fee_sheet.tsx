@@ -2,7 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../../common/color_center';
 import { formatReal } from '../../../common/utils';
-import { navigation } from '../../../platform/navigation';
+import { navigation } from '../../../navigation/navigation';
 import type { BatchOrderPageController } from './batch_order_page_controller';
 
 const FeeSheet = observer(

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BASE_URL } from '../../../common/constants';
 import { settings } from '../../../common/settings';
 import { BusOrderRequestEntity } from '../../../model/bus/bus_order_request_entity';
-import { definePage, navigation } from '../../../platform/navigation';
+import { definePage, navigation } from '../../../navigation/navigation';
 import { BusService } from '../../../service/bus_service';
 import { BaseProvider, NotifyType } from '../../../viewmodel/base_provider';
 import { LoginProvider } from '../../../viewmodel/login_provider';

@@ -1,7 +1,7 @@
 import { settings } from '../../../common/settings';
 import type { BusOrderRequestEntity } from '../../../model/bus/bus_order_request_entity';
 import type { JsonMap } from '../../../model/lenient_record';
-import { navigation, type PageEntry } from '../../../platform/navigation';
+import { navigation, type PageEntry } from '../../../navigation/navigation';
 import { routes } from '../../../routes';
 import type { BusService } from '../../../service/bus_service';
 import { NotifyType, type BaseProvider } from '../../../viewmodel/base_provider';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { colors } from '../../../common/color_center';
 import { formatReal } from '../../../common/utils';
 import { OrderCommonItem, Panel } from '../../../component/small_views';
-import { navigation } from '../../../platform/navigation';
+import { navigation } from '../../../navigation/navigation';
 import { routes } from '../../../routes';
 import addCircle from '../../../assets/image/privateline/add_circle.png';
 import subCircle from '../../../assets/image/privateline/sub_circle.png';

@@ -4,7 +4,7 @@ import { colors } from '../../../common/color_center';
 import { formatReal } from '../../../common/utils';
 import { OrderCommonItem, Panel } from '../../../component/small_views';
 import type { CouponRecords } from '../../../model/coupon';
-import { navigation } from '../../../platform/navigation';
+import { navigation } from '../../../navigation/navigation';
 import { routes } from '../../../routes';
 import type { CouponPageArgs } from '../../mine/coupon_page';
 import type { BatchOrderPageController } from './batch_order_page_controller';

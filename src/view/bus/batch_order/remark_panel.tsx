@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { colors } from '../../../common/color_center';
 import { phoneCall } from '../../../common/phone_call';
 import { OrderCommonItem, Panel } from '../../../component/small_views';
-import { navigation } from '../../../platform/navigation';
+import { navigation } from '../../../navigation/navigation';
 import { routes } from '../../../routes';
 import type { BatchOrderPageController } from './batch_order_page_controller';
 import { Chevron, Divider } from './row_parts';
