@@ -16,7 +16,12 @@ import {
   type LazyExoticComponent,
 } from 'react';
 import { platform } from '../platform';
-import { navigation, type PageEntry, type PageProps, type PageRoute } from '../navigation/navigation';
+import {
+  navigation,
+  type PageEntry,
+  type PageProps,
+  type PageRoute,
+} from '../navigation/navigation';
 
 interface PageContextValue {
   key: number;
