@@ -9,6 +9,7 @@ import {
   currentRoute as route,
   loggedRequests,
   openHome,
+  rebookTomorrow,
   scenario,
   screenshot,
   setupApp,
@@ -320,8 +321,9 @@ describe('the page below shows what the server holds once a save left behind ans
     const before = await card.textContent();
     await card.getByRole('button', { name: '改签', exact: true }).click();
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('/RebookPage');
+    const row = await rebookTomorrow(page);
     await tapsSettled(page);
-    await top(page).getByRole('button', { name: '确定改签' }).first().click({ timeout: 8000 });
+    await row.getByRole('button', { name: '确定改签' }).click({ timeout: 8000 });
     await scenario.delay('/api/bus/user/order/change', 2500);
     const landed = replyOf(page, '/api/bus/user/order/change');
     await page

@@ -9,7 +9,7 @@ import {
   openBookableBatch,
   openHome,
   origin,
-  requestSeen,
+  rebookTomorrow,
   scenario,
   screenshot,
   setupApp,
@@ -248,18 +248,7 @@ describe('the trip order list', () => {
     expect(counted['改签 twice']).toBe(1);
     expect(await stack(page)).toEqual(['/HomePage', '/MinePage', '/OrderListPage', '/RebookPage']);
 
-    // Tomorrow's batches, all still ahead at any hour (late in the day, today's have all left).
-    const batches = '/api/bus/user/order/batchs';
-    const dayOf = (body: unknown) => (body as { current_date: string }).current_date;
-    const today = dayOf((await requestSeen((r) => r.path === batches)).body);
-    await settled(page);
-    const tomorrows = page.waitForResponse(
-      (r) => r.url().endsWith(batches) && dayOf(r.request().postDataJSON()) !== today,
-    );
-    await top(page).getByTestId('rebook-day-1').click();
-    const tomorrow = dayOf((await tomorrows).request().postDataJSON());
-    const row = top(page).getByTestId('rebook-batch').first();
-    await row.filter({ hasText: `预约时间：${tomorrow}` }).waitFor({ timeout: 5000 });
+    const row = await rebookTomorrow(page);
     const confirm = row.getByRole('button', { name: '确定改签' });
     await confirm.waitFor({ timeout: 5000 });
     await settled(page);

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 // @ts-expect-error plain ES module shared with the scripts
 import { launchChromium } from '../scripts/browser.mjs';
@@ -105,6 +105,25 @@ export async function showTomorrowsBatches(page: Page): Promise<void> {
     .toBe('true');
   await requestSeen((r) => r.path === BATCHES && batchDay(r) !== today);
   await expect.poll(() => page.getByText('加载中..', { exact: true }).count()).toBe(0);
+}
+
+/**
+ * On the rebook page: tomorrow's batches (all still ahead at any hour; late in the day today's
+ * have all left). Answers the first row, drawn with tomorrow's day.
+ */
+export async function rebookTomorrow(page: Page): Promise<Locator> {
+  const batches = '/api/bus/user/order/batchs';
+  const dayOf = (body: unknown) => (body as { current_date: string }).current_date;
+  const today = dayOf((await requestSeen((r) => r.path === batches)).body);
+  await tapsSettled(page);
+  const tomorrows = page.waitForResponse(
+    (r) => r.url().endsWith(batches) && dayOf(r.request().postDataJSON()) !== today,
+  );
+  await topPage(page).getByTestId('rebook-day-1').click();
+  const tomorrow = dayOf((await tomorrows).request().postDataJSON());
+  const row = topPage(page).getByTestId('rebook-batch').first();
+  await row.filter({ hasText: `预约时间：${tomorrow}` }).waitFor({ timeout: 5000 });
+  return row;
 }
 
 /** From the home: the first start and end areas and a search of the day shown, up to the batch list. */
