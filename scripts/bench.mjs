@@ -29,7 +29,8 @@ const runs = 9;
 // Paints are cheap to take; more of them steady the two medians on a loaded machine.
 const paintRuns = 9;
 const phone = '13800138000';
-const cpuRate = 4;
+// A faster machine than the one the targets were set on can slow its CPU further.
+const cpuRate = Number(process.env.BENCH_CPU_RATE || 4);
 /** Pixels a frame: a fast fling of 6,000 px/s. */
 const scrollStep = 100;
 

@@ -34,8 +34,14 @@ export function FitText({
       element.style.fontSize = `${size}px`;
     }
   }, [fontSize, minFontSize]);
-  // Every drawing may bring another text.
-  useLayoutEffect(fit);
+  // A later drawing may bring another text. The first is fitted from the observer's first report,
+  // which comes after the browser's own layout: measuring in the first commit would force a
+  // layout of the whole new page inside the tap.
+  const drawn = useRef(false);
+  useLayoutEffect(() => {
+    if (drawn.current || typeof ResizeObserver === 'undefined') fit();
+    drawn.current = true;
+  });
   useLayoutEffect(() => {
     const parent = box.current?.parentElement;
     if (!parent || typeof ResizeObserver === 'undefined') return;
