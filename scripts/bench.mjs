@@ -31,6 +31,10 @@ const paintRuns = 9;
 const phone = '13800138000';
 // A faster machine than the one the targets were set on can slow its CPU further.
 const cpuRate = Number(process.env.BENCH_CPU_RATE || 4);
+if (!(cpuRate >= 1)) {
+  console.error(`BENCH_CPU_RATE must be a slowdown of 1 or more: ${process.env.BENCH_CPU_RATE}`);
+  process.exit(2);
+}
 /** Pixels a frame: a fast fling of 6,000 px/s. */
 const scrollStep = 100;
 
